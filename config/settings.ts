@@ -1,0 +1,55 @@
+// The installation's settings: one place, read at build and at start.
+// Order of precedence: environment, then settings.local.json (not committed), then orvan.settings.json.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Settings {
+  /** Port of the CRM server simulator on 127.0.0.1. */
+  port: number;
+  /** Server address the login screen offers before one is stored. */
+  defaultServerAddress: string;
+  /** Id of the app in the hybrid runtime's store (manifest). */
+  runtimeAppId: string;
+  /** Outside image-listing service used by the product screens. */
+  imageService: { appid: string; sign: string; baseUrl: string };
+  /** Address of the trade reference service (HS codes, exchange rates). */
+  referenceServiceAddress: string;
+}
+
+/** What the client bundle may know; everything here ends up in shipped code. */
+export type ClientSettings = Pick<Settings, 'defaultServerAddress' | 'imageService' | 'referenceServiceAddress'>;
+
+export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function readJson(path: string): Partial<Settings> {
+  if (!existsSync(path)) return {};
+  return JSON.parse(readFileSync(path, 'utf8')) as Partial<Settings>;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const base = readJson(join(projectRoot, 'orvan.settings.json'));
+  const local = readJson(join(projectRoot, 'settings.local.json'));
+  const merged = { ...base, ...local } as Settings;
+  merged.imageService = { ...base.imageService, ...local.imageService } as Settings['imageService'];
+  const port = env.ORVAN_PORT ? Number(env.ORVAN_PORT) : merged.port;
+  return {
+    port: Number.isInteger(port) && port >= 0 ? port : 8790,
+    defaultServerAddress: env.ORVAN_DEFAULT_SERVER ?? merged.defaultServerAddress ?? '',
+    runtimeAppId: env.ORVAN_RUNTIME_APPID ?? merged.runtimeAppId ?? '',
+    imageService: {
+      appid: env.ORVAN_IMAGE_APPID ?? merged.imageService.appid ?? '',
+      sign: env.ORVAN_IMAGE_SIGN ?? merged.imageService.sign ?? '',
+      baseUrl: env.ORVAN_IMAGE_BASEURL ?? merged.imageService.baseUrl ?? '',
+    },
+    referenceServiceAddress: env.ORVAN_REFERENCE_SERVICE ?? merged.referenceServiceAddress ?? '',
+  };
+}
+
+export function clientSettings(s: Settings): ClientSettings {
+  return {
+    defaultServerAddress: s.defaultServerAddress,
+    imageService: s.imageService,
+    referenceServiceAddress: s.referenceServiceAddress,
+  };
+}

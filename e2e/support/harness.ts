@@ -1,0 +1,133 @@
+// Browser tests: the simulator in this process, headless Chromium driven by playwright-core.
+import { build } from 'esbuild';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { projectRoot } from '../../config/settings.ts';
+import { startSimulator, type Simulator, type SimulatorOptions } from '../../server/simulator.ts';
+import { OPENED_KEY, USAGE_KEY, type TestRuntimeConfig } from './test-runtime-config.ts';
+
+export const userAgents = {
+  android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+  dingtalk: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 AliApp(DingTalk/7.0.0)',
+  shell: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 OrvexCRMApp',
+} as const;
+
+export interface OpenOptions {
+  ua?: keyof typeof userAgents;
+  runtime?: TestRuntimeConfig;
+  /** Log in this staff member on the simulator before the screen loads; false = no session at all. */
+  as?: string | false;
+  /** Local storage entries to have before the first screen loads. */
+  storage?: Record<string, string>;
+  /** Query text after "?". */
+  query?: string;
+}
+
+export interface Opened {
+  page: Page;
+  context: BrowserContext;
+  /** The token the simulator gave the session, as the client stores it. */
+  token: string | undefined;
+}
+
+export interface Harness {
+  sim: Simulator;
+  browser: Browser;
+  open(address: string, options?: OpenOptions): Promise<Opened>;
+  close(): Promise<void>;
+}
+
+function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+let runtimeCode: Promise<string> | undefined;
+function testRuntimeCode(): Promise<string> {
+  runtimeCode ??= build({
+    entryPoints: [join(projectRoot, 'e2e/support/test-runtime.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'es2020',
+  }).then((r) => r.outputFiles[0]?.text ?? '');
+  return runtimeCode;
+}
+
+export async function startHarness(simOptions: SimulatorOptions = {}): Promise<Harness> {
+  const sim = await startSimulator(simOptions);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // The sandbox cannot start as root; elsewhere it stays on.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const code = await testRuntimeCode();
+  const contexts: BrowserContext[] = [];
+
+  async function open(address: string, options: OpenOptions = {}): Promise<Opened> {
+    const ua = options.ua ?? 'android';
+    const context = await browser.newContext({ userAgent: userAgents[ua], viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
+    contexts.push(context);
+    const storage: Record<string, string> = { ...options.storage };
+    let token: string | undefined;
+    if (options.as !== false) {
+      const session = sim.sessions.open(options.as ?? 'S001');
+      token = session.token.replace(/\+/g, '_');
+      storage.shu_token = token;
+      if (ua === 'ios') storage['test-runtime.storage.shu_url'] = sim.url;
+      else storage.shu_url = sim.url;
+    }
+    await context.addInitScript(
+      ({ entries, config }) => {
+        (globalThis as { __orvanTestConfig?: unknown }).__orvanTestConfig = config;
+        if (!localStorage.getItem('test-harness.seeded')) {
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+          localStorage.setItem('test-harness.seeded', '1');
+        }
+      },
+      { entries: storage, config: options.runtime ?? {} },
+    );
+    await context.addInitScript({ content: code });
+    const page = await context.newPage();
+    await page.goto(`${sim.url}/${address}.html${options.query ? `?${options.query}` : ''}`);
+    return { page, context, token };
+  }
+
+  return {
+    sim,
+    browser,
+    open,
+    close: async () => {
+      for (const c of contexts) await c.close().catch(() => {});
+      await browser.close();
+      await sim.close();
+    },
+  };
+}
+
+/** The usage events the test runtime recorded on this page's origin. */
+export const usageEvents = (page: Page): Promise<Array<{ code: number; label: string }>> =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as Array<{ code: number; label: string }>, USAGE_KEY);
+
+export const openedInBrowser = (page: Page): Promise<string[]> =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[], OPENED_KEY);
+
+export const storageOf = (page: Page): Promise<Record<string, string>> =>
+  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])));
+
+/** Waits until the screen's start-up and its own first run are over. */
+export const screenReady = (page: Page): Promise<unknown> => page.waitForSelector('html[data-screen="ready"]', { state: 'attached' });

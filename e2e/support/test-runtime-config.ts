@@ -1,0 +1,17 @@
+// What a browser test can set of the test runtime, and where the runtime records what a screen did.
+import type { ScanResult } from '../../src/platform/runtime.ts';
+
+export interface TestRuntimeConfig {
+  /** Milliseconds until the ready event. */
+  readyDelayMs?: number;
+  pushId?: string;
+  /** Codes the scanner reads, one per call, in order over the whole test; null = the user gave up. */
+  scans?: Array<ScanResult | null>;
+  /** Whether a picked picture comes back (a small JPEG) or the user gave none. */
+  pictures?: boolean;
+  /** Index the action sheet answers with, in order; -1 = cancel. */
+  sheetChoices?: number[];
+}
+
+export const USAGE_KEY = 'test-runtime.usage';
+export const OPENED_KEY = 'test-runtime.opened';

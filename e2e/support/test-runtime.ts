@@ -1,0 +1,67 @@
+// The runtime a browser test installs before the page's own code runs. It is bundled on its own
+// and injected by the harness; the client's bundle never contains it.
+import type { CredentialKey, Runtime } from '../../src/platform/runtime.ts';
+import { prefixedStore } from '../../src/platform/browser-runtime.ts';
+import { closeFrameWindow, fireToFrameOpener, onFrameEvent, openFrameWindow } from '../../src/platform/window-frames.ts';
+
+import { OPENED_KEY, USAGE_KEY, type TestRuntimeConfig } from './test-runtime-config.ts';
+
+declare global {
+  // eslint-disable-next-line no-var
+  var __orvanTestConfig: TestRuntimeConfig | undefined;
+}
+
+function pushList(key: string, value: unknown): void {
+  const list = JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[];
+  list.push(value);
+  localStorage.setItem(key, JSON.stringify(list));
+}
+
+/** Takes the next entry of a configured list; the position lives in local storage, across screens. */
+function next<T>(name: string, list: T[] | undefined): T | undefined {
+  if (!list) return undefined;
+  const key = `test-runtime.pos.${name}`;
+  const at = Number(localStorage.getItem(key) ?? '0');
+  localStorage.setItem(key, String(at + 1));
+  return list[at];
+}
+
+async function samplePicture(): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 64;
+  canvas.height = 40;
+  const ctx = canvas.getContext('2d');
+  if (ctx) {
+    ctx.fillStyle = '#2a6';
+    ctx.fillRect(0, 0, 64, 40);
+  }
+  return new Promise((resolve) => canvas.toBlob((b) => resolve(b ?? new Blob()), 'image/jpeg', 0.9));
+}
+
+function testRuntime(config: TestRuntimeConfig): Runtime {
+  const credentials = prefixedStore(localStorage, 'test-runtime.credentials.');
+  const readyAt = new Promise<void>((resolve) => setTimeout(resolve, config.readyDelayMs ?? 0));
+  return {
+    kind: 'test',
+    ready: () => readyAt,
+    storage: prefixedStore(localStorage, 'test-runtime.storage.'),
+    credentials: {
+      get: async (key: CredentialKey) => credentials.get(key),
+      set: async (key: CredentialKey, value: string) => credentials.set(key, value),
+      remove: async (key: CredentialKey) => credentials.remove(key),
+    },
+    pushClientId: async () => config.pushId ?? 'test-push-client-id',
+    recordUsage: (code, label) => pushList(USAGE_KEY, { code, label }),
+    actionSheet: async () => next('sheet', config.sheetChoices) ?? -1,
+    pickPicture: async () => (config.pictures === false ? null : samplePicture()),
+    openWindow: (address, options) => openFrameWindow(address, options?.slideIn ?? false),
+    closeWindow: closeFrameWindow,
+    fireToOpener: fireToFrameOpener,
+    onWindowEvent: onFrameEvent,
+    onBackKey: () => {},
+    openInBrowser: (address) => pushList(OPENED_KEY, address),
+    scanCode: async () => next('scan', config.scans) ?? null,
+  };
+}
+
+globalThis.__orvanRuntime = testRuntime(globalThis.__orvanTestConfig ?? {});

@@ -1,0 +1,40 @@
+// What an operation handler of the simulator sees and answers.
+import type { Session, Sessions } from './sessions.ts';
+import type { Signer } from './signing.ts';
+import type { Store } from './store.ts';
+
+export interface Call {
+  action: string;
+  method: string;
+  /** The query, decoded. */
+  query: URLSearchParams;
+  /** The query text after "?", exactly as sent. */
+  queryText: string;
+  /** Form fields of the body, decoded. */
+  form: URLSearchParams;
+  /** The session of the token sent, if any. */
+  session: Session | undefined;
+  store: Store;
+  sessions: Sessions;
+  signer: Signer;
+  /** "host:port" of the simulator, as the client reached it. */
+  host: string;
+}
+
+/** A bare-text reply (the server answers some operations with a word, not JSON). */
+export class TextReply {
+  constructor(
+    readonly text: string,
+    readonly status = 200,
+  ) {}
+}
+
+export type Handler = (call: Call & { session: Session }) => unknown;
+export type OpenHandler = (call: Call) => unknown;
+
+export interface ActionDef {
+  /** Operations that need a valid session token. */
+  handlers: Record<string, Handler>;
+  /** Operations answered without a session. */
+  open?: Record<string, OpenHandler>;
+}

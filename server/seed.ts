@@ -1,0 +1,120 @@
+// The seed of the simulator's store: the same data at every start, read from server/data/.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { projectRoot } from '../config/settings.ts';
+
+export interface SeedStaff {
+  stfnum: string;
+  stfnam: string;
+  usrnam: string;
+  password: string;
+  deptnam: string;
+  eml: string;
+  tenantID: string;
+  /** "Y" normal, "N" no access from outside the firm's network, "MRK" disabled. */
+  access: 'Y' | 'N' | 'MRK';
+  modules: string[];
+  subordinates: string[];
+}
+
+export interface SeedRegion {
+  regnum: string;
+  regnam: string;
+  reginnnum: string;
+  haveflg: 'Y' | 'N';
+}
+
+export interface SeedCode {
+  code: string;
+  name: string;
+}
+
+export interface SeedCustomer {
+  gesnum: string;
+  gescod: string;
+  gesnam: string;
+  gesabbr: string;
+  regnum: string;
+  custtype: string;
+  gessrc: string;
+  stfnums: string[];
+  mailAdd: string;
+  tel: string;
+  fax: string;
+  address: string;
+  website: string;
+  gesprop: string;
+  createdDaysAgo: number;
+  remark: string;
+}
+
+export interface SeedContact {
+  connum: string;
+  gesnum: string;
+  connam: string;
+  sex: string;
+  position: string;
+  eml: string;
+  tel: string;
+  mobile: string;
+  birthday: string;
+  img: string;
+}
+
+export interface SeedSupplier {
+  splnum: string;
+  splcod: string;
+  splnam: string;
+  splabbr: string;
+  regnum: string;
+  stfnums: string[];
+  eml: string;
+  tel: string;
+  fax: string;
+  address: string;
+  website: string;
+  connam: string;
+  conmobile: string;
+  remark: string;
+  createdDaysAgo: number;
+}
+
+export interface SeedFollowUp {
+  trkid: string;
+  gesnum: string;
+  stfnum: string;
+  trkmtd: string;
+  direct: 'S' | 'R';
+  daysAgo: number;
+  time: string;
+  subject: string;
+  dtl: string;
+  readflg: string;
+}
+
+export interface Seed {
+  staff: SeedStaff[];
+  regions: SeedRegion[];
+  custtypes: SeedCode[];
+  sources: SeedCode[];
+  customers: SeedCustomer[];
+  contacts: SeedContact[];
+  suppliers: SeedSupplier[];
+  followups: SeedFollowUp[];
+}
+
+const dataDir = join(projectRoot, 'server', 'data');
+const read = <T>(name: string): T => JSON.parse(readFileSync(join(dataDir, `${name}.json`), 'utf8')) as T;
+
+export function loadSeed(): Seed {
+  return {
+    staff: read('staff'),
+    regions: read('regions'),
+    custtypes: read('custtypes'),
+    sources: read('sources'),
+    customers: read('customers'),
+    contacts: read('contacts'),
+    suppliers: read('suppliers'),
+    followups: read('followups'),
+  };
+}

@@ -1,0 +1,57 @@
+// The simulator's state in memory. It starts from the seed; what a request changes, later requests see.
+import { createHash } from 'node:crypto';
+import { loadSeed, type SeedContact, type SeedCustomer, type SeedFollowUp, type SeedStaff, type SeedSupplier, type Seed } from './seed.ts';
+
+export type Staff = Omit<SeedStaff, 'password'> & { passwordMd5: string };
+export type Customer = Omit<SeedCustomer, 'createdDaysAgo'> & { creatdat: string };
+export type Supplier = Omit<SeedSupplier, 'createdDaysAgo'> & { creatdat: string };
+export type Contact = SeedContact;
+export type FollowUp = Omit<SeedFollowUp, 'daysAgo' | 'time'> & { trkdat: string };
+
+export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
+
+const pad = (n: number) => String(n).padStart(2, '0');
+export const dayText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+export function daysBefore(today: Date, days: number): string {
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - days);
+  return dayText(d);
+}
+
+export class Store {
+  readonly staff: Staff[];
+  readonly regions: Seed['regions'];
+  readonly custtypes: Seed['custtypes'];
+  readonly sources: Seed['sources'];
+  readonly customers: Customer[];
+  readonly contacts: Contact[];
+  readonly suppliers: Supplier[];
+  readonly followups: FollowUp[];
+  /** Push client ids registered per staff number. */
+  readonly pushIds = new Map<string, string>();
+  /** Whether checkversion says the server suits the client. */
+  versionOk = true;
+
+  constructor(
+    readonly today: Date = new Date(),
+    seed: Seed = loadSeed(),
+  ) {
+    const copy = structuredClone(seed);
+    this.staff = copy.staff.map(({ password, ...s }) => ({ ...s, passwordMd5: md5(password) }));
+    this.regions = copy.regions;
+    this.custtypes = copy.custtypes;
+    this.sources = copy.sources;
+    this.customers = copy.customers.map(({ createdDaysAgo, ...c }) => ({ ...c, creatdat: daysBefore(today, createdDaysAgo) }));
+    this.contacts = copy.contacts;
+    this.suppliers = copy.suppliers.map(({ createdDaysAgo, ...s }) => ({ ...s, creatdat: daysBefore(today, createdDaysAgo) }));
+    this.followups = copy.followups.map(({ daysAgo, time, ...f }) => ({ ...f, trkdat: `${daysBefore(today, daysAgo)} ${time}` }));
+  }
+
+  staffByLogin(usrnam: string): Staff | undefined {
+    return this.staff.find((s) => s.usrnam === usrnam);
+  }
+
+  staffByNum(stfnum: string): Staff | undefined {
+    return this.staff.find((s) => s.stfnum === stfnum);
+  }
+}

@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import * as v from 'valibot';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { TOKEN, crmAddress, crmJson, crmText } from './crm.ts';
+
+const base = 'http://crm.example:8080';
+
+describe('crmAddress', () => {
+  test.each([
+    ['token right after method, values encoded once', [['usrNam', '张 伟'], ['x', 'a&b=c']] as const, {}, 'tok_1', `${base}/vuroror/A.qelphone?method=m&ad_token=tok_1&usrNam=%E5%BC%A0%20%E4%BC%9F&x=a%26b%3Dc`],
+    ['a named token slot holds its place', [['a', 1], TOKEN('token'), ['b', 2]] as const, {}, 't', `${base}/vuroror/A.qelphone?method=m&a=1&token=t&b=2`],
+    ['an operation without token gets the stored one last', [['a', 1]] as const, { token: 'appended' as const }, 't', `${base}/vuroror/A.qelphone?method=m&a=1&ad_token=t`],
+    ['nothing appended when no token is stored', [] as const, { token: 'appended' as const }, undefined, `${base}/vuroror/A.qelphone?method=m`],
+    ['older operations under module/ with their suffix', [] as const, { module: true, suffix: '.qelcrm' as const }, 't', `${base}/vuroror/module/A.qelcrm?method=m&ad_token=t`],
+  ])('%s', (_name, query, options, token, address) => {
+    expect(crmAddress(base, 'A', 'm', query, options, token)).toBe(address);
+  });
+});
+
+describe('crmText and crmJson', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    localStorage.clear();
+  });
+
+  const reply = (body: string, status = 200) => vi.fn(async () => new Response(body, { status }));
+
+  test('no stored address: no request', async () => {
+    const fetch = reply('{}');
+    vi.stubGlobal('fetch', fetch);
+    expect(await crmText('A', 'm')).toEqual({ ok: false, reason: 'no-server' });
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  test('posts form fields to the stored address with the stored token', async () => {
+    localStorage.setItem('shu_url', base);
+    localStorage.setItem('shu_token', 'abc_def');
+    const fetch = reply('{"eid":"x"}');
+    vi.stubGlobal('fetch', fetch);
+    const r = await crmJson('MainAction', 'getEid', [], v.object({ eid: v.string() }), { form: [['val', 'a%3D1']] });
+    expect(r).toEqual({ ok: true, value: { eid: 'x' } });
+    const [address, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect(address).toBe(`${base}/vuroror/MainAction.qelphone?method=getEid&ad_token=abc_def`);
+    expect(init.method).toBe('POST');
+    expect(String(init.body)).toBe('val=a%253D1');
+  });
+
+  test.each([
+    ['an HTTP error', reply('x', 500), 'status'],
+    ['text that is not JSON', reply('<html>'), 'parse'],
+    ['JSON of another shape', reply('{"other":1}'), 'shape'],
+    ['a script in place of JSON is never run', reply('alert(1)'), 'parse'],
+    ['a network failure', vi.fn(async () => Promise.reject(new TypeError('down'))), 'network'],
+  ])('%s fails as %s', async (_name, fetch, reason) => {
+    localStorage.setItem('shu_url', base);
+    vi.stubGlobal('fetch', fetch);
+    expect(await crmJson('A', 'm', [], v.object({ eid: v.string() }))).toEqual({ ok: false, reason });
+  });
+
+  test('a reply later than the time-out fails as timeout', async () => {
+    localStorage.setItem('shu_url', base);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init: RequestInit) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))),
+    );
+    expect(await crmText('A', 'm', [], { timeoutMs: 20 })).toEqual({ ok: false, reason: 'timeout' });
+  });
+});

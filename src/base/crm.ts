@@ -1,0 +1,115 @@
+// The one way to call the CRM server: builds the address as the server expects it,
+// parses the reply as JSON text (never evaluated), checks its shape, and hands back a typed result.
+import * as v from 'valibot';
+import { token_num, url_com } from './session.ts';
+
+export type Failure = 'no-server' | 'network' | 'status' | 'timeout' | 'aborted' | 'parse' | 'shape';
+export type Reply<T> = { ok: true; value: T } | { ok: false; reason: Failure };
+
+/** Where the session token goes when the operation names its place. */
+export interface TokenSlot {
+  readonly tokenSlot: 'ad_token' | 'token' | 'ad_ad_token';
+}
+export const TOKEN = (name: TokenSlot['tokenSlot'] = 'ad_token'): TokenSlot => ({ tokenSlot: name });
+
+export type QueryValue = string | number | boolean;
+export type QueryPair = readonly [name: string, value: QueryValue];
+export type QueryItems = ReadonlyArray<QueryPair | TokenSlot>;
+export type FormItems = ReadonlyArray<readonly [name: string, value: string]>;
+
+export interface CallOptions {
+  /** Form fields of the POST body, in order. */
+  form?: FormItems;
+  /** Address suffix of the action; ".qelphone" unless the operation says otherwise. */
+  suffix?: '.qelphone' | '.qelcrm' | '.isv' | '.emrser';
+  /** The older operations under "/vuroror/module/". */
+  module?: boolean;
+  /**
+   * "after-method" (default): "&ad_token=" right after "method", unless the query names its place with TOKEN().
+   * "appended": the operation itself sends no token; the stored token, if any, goes last.
+   */
+  token?: 'after-method' | 'appended';
+  timeoutMs?: number;
+  httpMethod?: 'POST' | 'GET';
+  /** Server base address; the stored one by default. */
+  base?: string;
+}
+
+const isSlot = (item: QueryPair | TokenSlot): item is TokenSlot => 'tokenSlot' in item;
+const pair = (name: string, value: QueryValue): string => `&${name}=${encodeURIComponent(String(value))}`;
+
+/** The request address of an operation: base, "/vuroror/", action, suffix, "?method=", the query in order. */
+export function crmAddress(base: string, action: string, method: string, query: QueryItems, options: CallOptions = {}, token = token_num()): string {
+  const path = `${base}/vuroror/${options.module ? 'module/' : ''}${action}${options.suffix ?? '.qelphone'}?method=${encodeURIComponent(method)}`;
+  const hasSlot = query.some(isSlot);
+  let text = path;
+  if (!hasSlot && options.token !== 'appended') text += pair('ad_token', token ?? '');
+  for (const item of query) text += isSlot(item) ? pair(item.tokenSlot, token ?? '') : pair(item[0], item[1]);
+  if (options.token === 'appended' && token !== undefined) text += pair('ad_token', token);
+  return text;
+}
+
+let leaving = false;
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', () => {
+    leaving = true;
+  });
+  window.addEventListener('pageshow', () => {
+    leaving = false;
+  });
+}
+
+/** Sends the request and hands back the reply text. */
+export async function crmText(action: string, method: string, query: QueryItems = [], options: CallOptions = {}): Promise<Reply<string>> {
+  const base = options.base ?? url_com();
+  if (base === undefined) return { ok: false, reason: 'no-server' };
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = options.timeoutMs
+    ? setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, options.timeoutMs)
+    : undefined;
+  try {
+    const body = options.form ? new URLSearchParams(options.form.map(([k, val]) => [k, val])) : undefined;
+    const response = await fetch(crmAddress(base, action, method, query, options), {
+      method: options.httpMethod ?? 'POST',
+      body: options.httpMethod === 'GET' ? undefined : body,
+      signal: controller.signal,
+      credentials: 'omit',
+      cache: 'no-store',
+    });
+    if (!response.ok) return { ok: false, reason: 'status' };
+    return { ok: true, value: await response.text() };
+  } catch {
+    return { ok: false, reason: timedOut ? 'timeout' : leaving ? 'aborted' : 'network' };
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+}
+
+/** Parses JSON text without evaluating it; undefined when it is not JSON. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Sends the request, parses the reply as JSON and checks it against `shape`. */
+export async function crmJson<S extends v.GenericSchema>(
+  action: string,
+  method: string,
+  query: QueryItems,
+  shape: S,
+  options: CallOptions = {},
+): Promise<Reply<v.InferOutput<S>>> {
+  const reply = await crmText(action, method, query, options);
+  if (!reply.ok) return reply;
+  const data = parseJson(reply.value);
+  if (data === undefined) return { ok: false, reason: 'parse' };
+  const checked = v.safeParse(shape, data);
+  return checked.success ? { ok: true, value: checked.output } : { ok: false, reason: 'shape' };
+}

@@ -1,0 +1,18 @@
+// Shapes of the page services' server replies; the simulator answers with the same shapes.
+import * as v from 'valibot';
+import { optionalText, text } from './shapes.ts';
+
+export const LoginInfoReply = v.object({
+  result: v.object({
+    stfnum: text,
+    stfnam: text,
+    listimgUrl: optionalText,
+    tenantID: optionalText,
+  }),
+});
+export type LoginInfoReply = v.InferOutput<typeof LoginInfoReply>;
+export type LoginInfo = LoginInfoReply['result'];
+
+export const EidReply = v.object({ eid: text });
+export const EidListReply = v.object({ eids: v.array(v.nullable(text)) });
+export const EidCheckReply = v.object({ result: v.boolean() });

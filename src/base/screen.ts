@@ -1,0 +1,19 @@
+// Runs a screen: the page services' start-up first, then the screen's own code.
+import { startPage, type PageStart } from './page.ts';
+
+/** Marks the document once the screen's start-up has run (tests and the load benchmark wait for it). */
+function mark(state: 'ready' | 'failed'): void {
+  document.documentElement.dataset.screen = state;
+}
+
+export function runScreen(main: (start: PageStart) => void | Promise<void> = () => {}): void {
+  startPage()
+    .then(main)
+    .then(
+      () => mark('ready'),
+      (error: unknown) => {
+        mark('failed');
+        console.error(error);
+      },
+    );
+}

@@ -1,0 +1,65 @@
+// The runtime in a plain desktop or phone browser: web storage, file inputs, frames for windows.
+import { Unavailable, type CredentialKey, type CredentialStore, type KeyValueStore, type PictureSource, type Runtime } from './runtime.ts';
+import { closeFrameWindow, fireToFrameOpener, onFrameEvent, openFrameWindow } from './window-frames.ts';
+import { showActionSheet } from './action-sheet.ts';
+
+export function prefixedStore(store: Storage, prefix: string): KeyValueStore {
+  return {
+    get: (key) => store.getItem(prefix + key),
+    set: (key, value) => store.setItem(prefix + key, value),
+    remove: (key) => store.removeItem(prefix + key),
+  };
+}
+
+/** A browser has no protected store: credentials live for the browsing session only. */
+function sessionCredentials(): CredentialStore {
+  const store = prefixedStore(sessionStorage, 'credentials.');
+  return {
+    get: async (key: CredentialKey) => store.get(key),
+    set: async (key: CredentialKey, value: string) => store.set(key, value),
+    remove: async (key: CredentialKey) => store.remove(key),
+  };
+}
+
+export function pickFile(source: PictureSource): Promise<Blob | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    input.addEventListener('change', () => {
+      resolve(input.files?.[0] ?? null);
+      input.remove();
+    });
+    input.addEventListener('cancel', () => {
+      resolve(null);
+      input.remove();
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export function browserRuntime(): Runtime {
+  const backHandlers: Array<() => boolean> = [];
+  return {
+    kind: 'browser',
+    ready: () => Promise.resolve(),
+    storage: prefixedStore(localStorage, 'runtime.'),
+    credentials: sessionCredentials(),
+    pushClientId: async () => '',
+    recordUsage: () => {
+      // A browser keeps no usage statistics.
+    },
+    actionSheet: showActionSheet,
+    pickPicture: pickFile,
+    openWindow: (address, options) => openFrameWindow(address, options?.slideIn ?? false),
+    closeWindow: closeFrameWindow,
+    fireToOpener: fireToFrameOpener,
+    onWindowEvent: onFrameEvent,
+    onBackKey: (handler) => void backHandlers.push(handler),
+    openInBrowser: (address) => void window.open(address, '_blank', 'noopener'),
+    scanCode: () => Promise.reject(new Unavailable('The scanner')),
+  };
+}

@@ -1,0 +1,76 @@
+// What screens may ask of the hybrid phone runtime. One implementation per host;
+// src/platform/index.ts picks the one in use.
+
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/** Keys of the protected store that keeps the credentials for automatic login. */
+export type CredentialKey = 'shu_name' | 'shu_pass';
+
+export interface CredentialStore {
+  get(key: CredentialKey): Promise<string | null>;
+  set(key: CredentialKey, value: string): Promise<void>;
+  remove(key: CredentialKey): Promise<void>;
+}
+
+export interface ScanResult {
+  /** Symbology as the runtime names it, e.g. "QR", "EAN13", "UPCE". */
+  type: string;
+  text: string;
+}
+
+export type PictureSource = 'camera' | 'gallery';
+
+export interface WindowOptions {
+  /** Slide the window in from the right (the runtime's standard). */
+  slideIn?: boolean;
+}
+
+export type WindowEventName = 'refresh';
+
+export interface Runtime {
+  readonly kind: 'browser' | 'test' | 'app';
+  /** Resolves once the runtime's bridge has raised its ready event. */
+  ready(): Promise<void>;
+  /** The runtime's own key-value storage (not the web view's local storage). */
+  readonly storage: KeyValueStore;
+  readonly credentials: CredentialStore;
+  /** The device's push client id; empty text when the host has no push service. */
+  pushClientId(): Promise<string>;
+  /** Records a usage event in the runtime's usage statistics. */
+  recordUsage(code: number, label: string): void;
+  /** Native action sheet; resolves with the index of the tapped button, or -1 for cancel. */
+  actionSheet(buttons: readonly string[], cancel: string): Promise<number>;
+  /** A picture from the camera or the gallery, or null when the user gave none. */
+  pickPicture(source: PictureSource): Promise<Blob | null>;
+  /** Opens a screen as an extra window over the current one. */
+  openWindow(address: string, options?: WindowOptions): void;
+  /** Closes the current extra window; does nothing on the main window. */
+  closeWindow(): void;
+  /** Raises a window event on the window below the current one. */
+  fireToOpener(name: WindowEventName): void;
+  onWindowEvent(name: WindowEventName, handler: () => void): void;
+  /** Hook run before the hardware back key acts; return true to keep the default from running. */
+  onBackKey(handler: () => boolean): void;
+  /** Opens an outside address in the runtime's browser view. */
+  openInBrowser(address: string): void;
+  /** Reads a code with the runtime's scanner; null when the user gave up. */
+  scanCode(): Promise<ScanResult | null>;
+}
+
+/** A call that the current host cannot serve. */
+export class Unavailable extends Error {
+  constructor(what: string) {
+    super(`${what} is not available here`);
+    this.name = 'Unavailable';
+  }
+}
+
+export function isRuntime(value: unknown): value is Runtime {
+  if (typeof value !== 'object' || value === null) return false;
+  const r = value as Partial<Runtime>;
+  return (r.kind === 'test' || r.kind === 'app' || r.kind === 'browser') && typeof r.ready === 'function' && typeof r.storage === 'object';
+}

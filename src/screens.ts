@@ -1,0 +1,28 @@
+// Every screen of the client: its address (served as <address>.html), its entry module and its title.
+// The build, the simulator and the browser tests all take the list of screens from here.
+
+export interface Screen {
+  /** Address without ".html", relative to the client's root, e.g. "phonemodule/index". */
+  address: string;
+  /** Entry module, relative to the project root. */
+  entry: string;
+  /** Document title. */
+  title: string;
+  /** Optional markup of the body, relative to the project root; without it the entry builds the body. */
+  body?: string;
+  /** Gzip budget in KB of everything the screen loads, where it needs more than the common 100 KB. */
+  budgetKb?: number;
+}
+
+export const screens: readonly Screen[] = [
+  {
+    address: 'phonemodule/phone_login',
+    entry: 'src/shell/login/phone-login.ts',
+    body: 'src/shell/login/phone-login.html',
+    title: '登录',
+  },
+];
+
+export function screenByAddress(address: string): Screen | undefined {
+  return screens.find((s) => s.address === address);
+}

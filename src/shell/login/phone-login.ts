@@ -1,0 +1,3 @@
+import { runScreen } from '../../base/screen.ts';
+
+runScreen();

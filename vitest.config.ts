@@ -1,0 +1,9 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  define: { __ORVAN_SETTINGS__: JSON.stringify({ defaultServerAddress: 'http://127.0.0.1:8790', imageService: { appid: '', sign: '', baseUrl: '' }, referenceServiceAddress: '' }) },
+  test: {
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+  },
+});
