@@ -38,3 +38,16 @@ export interface ActionDef {
   /** Operations answered without a session. */
   open?: Record<string, OpenHandler>;
 }
+
+/** One server action answered by several feature modules (e.g. CustomerAction's lists, forms and pickers). */
+export function combineActions(...parts: ActionDef[]): ActionDef {
+  const combined: ActionDef = { handlers: {}, open: {} };
+  for (const part of parts) {
+    for (const [name, handler] of Object.entries(part.handlers)) {
+      if (name in combined.handlers) throw new Error(`operation ${name} answered twice`);
+      combined.handlers[name] = handler;
+    }
+    Object.assign(combined.open ?? {}, part.open);
+  }
+  return combined;
+}

@@ -1,4 +1,5 @@
-// Every server action the simulator answers, by name.
+// Every server action the simulator answers, by name. An action whose operations belong to several
+// features is put together from one module per feature with combineActions.
 import type { ActionDef } from '../operation.ts';
 import { LoginAction } from './login-action.ts';
 import { MainAction } from './main-action.ts';
