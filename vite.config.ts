@@ -1,9 +1,24 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { join } from 'node:path';
-import { clientSettings, loadSettings, projectRoot } from './config/settings.ts';
+import { appIconPng } from './config/icon.ts';
+import { ICON_72, runtimeManifest } from './config/manifest.ts';
+import { clientSettings, loadSettings, projectRoot, type Settings } from './config/settings.ts';
 import { pagesRoot, writePages } from './scripts/pages.ts';
 
 const inputs = writePages();
+const settings = loadSettings();
+
+/** Writes the hybrid runtime's manifest and its icon next to the screens. */
+function runtimeManifestPlugin(s: Settings): Plugin {
+  return {
+    name: 'orvan-runtime-manifest',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'manifest.json', source: `${JSON.stringify(runtimeManifest(s), null, 2)}\n` });
+      this.emitFile({ type: 'asset', fileName: ICON_72, source: appIconPng(72) });
+    },
+  };
+}
 
 export default defineConfig({
   root: pagesRoot,
@@ -11,8 +26,9 @@ export default defineConfig({
   base: './',
   publicDir: join(projectRoot, 'public'),
   define: {
-    __ORVAN_SETTINGS__: JSON.stringify(clientSettings(loadSettings())),
+    __ORVAN_SETTINGS__: JSON.stringify(clientSettings(settings)),
   },
+  plugins: [runtimeManifestPlugin(settings)],
   build: {
     outDir: join(projectRoot, 'dist'),
     emptyOutDir: true,

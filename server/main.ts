@@ -11,3 +11,4 @@ console.log(`Orvan CRM simulator on ${sim.url}`);
 console.log(`Open ${sim.url}/phonemodule/phone_login.html`);
 console.log(`Server address for the login screen: ${sim.url}`);
 if (demo) console.log(`Demo user: ${demo.usrnam}  password: ${demo.password}`);
+console.log('Other login cases (README, "Try the login by hand"): liuyang ("N"), chenjing ("MRK"), oldserver (server too old)');

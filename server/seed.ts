@@ -92,8 +92,17 @@ export interface SeedFollowUp {
   readflg: string;
 }
 
+/** A login name that exists only to show one case of the login screen by hand. */
+export interface SeedDemoLogin {
+  usrnam: string;
+  password: string;
+  /** "server-too-old": the login is accepted, then checkversion reports the server too old for the client. */
+  case: 'server-too-old';
+}
+
 export interface Seed {
   staff: SeedStaff[];
+  demoLogins: SeedDemoLogin[];
   regions: SeedRegion[];
   custtypes: SeedCode[];
   sources: SeedCode[];
@@ -109,6 +118,7 @@ const read = <T>(name: string): T => JSON.parse(readFileSync(join(dataDir, `${na
 export function loadSeed(): Seed {
   return {
     staff: read('staff'),
+    demoLogins: read('demo-logins'),
     regions: read('regions'),
     custtypes: read('custtypes'),
     sources: read('sources'),

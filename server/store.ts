@@ -29,8 +29,12 @@ export class Store {
   readonly followups: FollowUp[];
   /** Push client ids registered per staff number. */
   readonly pushIds = new Map<string, string>();
-  /** Whether checkversion says the server suits the client. */
+  /** Whether checkversion says the server suits the client (a test sets it false for every login). */
   versionOk = true;
+  /** Login names of the demo cases (server/data/demo-logins.json). */
+  readonly demoLogins: Seed['demoLogins'];
+  /** Tokens handed out to a "server-too-old" demo login; checkversion answers "N" to them. */
+  readonly tooOldTokens = new Set<string>();
 
   constructor(
     readonly today: Date = new Date(),
@@ -41,6 +45,7 @@ export class Store {
     this.regions = copy.regions;
     this.custtypes = copy.custtypes;
     this.sources = copy.sources;
+    this.demoLogins = copy.demoLogins;
     this.customers = copy.customers.map(({ createdDaysAgo, ...c }) => ({ ...c, creatdat: daysBefore(today, createdDaysAgo) }));
     this.contacts = copy.contacts;
     this.suppliers = copy.suppliers.map(({ createdDaysAgo, ...s }) => ({ ...s, creatdat: daysBefore(today, createdDaysAgo) }));

@@ -21,6 +21,18 @@ export const screens: readonly Screen[] = [
     body: 'src/shell/login/phone-login.html',
     title: '登录',
   },
+  {
+    address: 'phonemodule/setting/userAgreement',
+    entry: 'src/shell/setting/text-screen.ts',
+    body: 'src/shell/setting/user-agreement.html',
+    title: '用户协议',
+  },
+  {
+    address: 'phonemodule/setting/privacy',
+    entry: 'src/shell/setting/text-screen.ts',
+    body: 'src/shell/setting/privacy.html',
+    title: '隐私政策',
+  },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {

@@ -1,0 +1,6 @@
+// The static text screens of the consent (user agreement, privacy policy): a back arrow and the text.
+import '../../base/base.css';
+import './text-screen.css';
+
+document.getElementById('textBack')?.addEventListener('click', () => history.back());
+document.documentElement.dataset.screen = 'ready';
