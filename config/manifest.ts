@@ -1,5 +1,5 @@
-// The hybrid runtime's manifest (Part 1.107), written into dist/manifest.json at build.
-// Only the app's id in the runtime's store comes from the settings; everything else is fixed by the Part.
+// The hybrid runtime's manifest, written into dist/manifest.json at build.
+// Only the app's id in the runtime's store comes from the settings; everything else is fixed for this release.
 import type { Settings } from './settings.ts';
 
 export const LAUNCH_SCREEN = 'phonemodule/phone_login.html';

@@ -1,4 +1,4 @@
-// The login road (Part 1.107) against the simulator: consent, server address, the login chain, automatic login.
+// The login road against the simulator: consent, server address, the login chain, automatic login.
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
@@ -234,13 +234,13 @@ describe('a good login', () => {
     h.sim.log.clear();
     await page.goto(`${h.sim.url}/phonemodule/phone_login.html`);
     await home(page);
-    // The stored token of the last login rides along last (ruling W3).
+    // The stored token of the last login rides along last.
     expect(sent('logon').map((r) => r.query)).toEqual([`${logonQuery('lina', 'orvan2026')}&ad_token=${first}`]);
     expect(sent('setAppToken')).toHaveLength(1);
     expect((await storageOf(page)).shu_token).not.toBe(first);
   });
 
-  test('a failed push registration still opens the home screen (ruling F5)', async () => {
+  test('a failed push registration still opens the home screen', async () => {
     h.sim.faults.set('LoginAction.setAppToken', { status: 500 });
     const page = await freshLogin();
     await logInByHand(page, 'wangfang', 'orvan2026');
@@ -249,7 +249,7 @@ describe('a good login', () => {
     expect((await storageOf(page))['test-runtime.credentials.shu_name']).toBe('wangfang');
   });
 
-  test('one tap runs one login chain: taps and Enter while it runs start none (ruling F2)', async () => {
+  test('one tap runs one login chain: taps and Enter while it runs start none', async () => {
     h.sim.faults.set('LoginAction.checkversion', { delayMs: 700, times: 1 });
     const page = await freshLogin();
     await logInByHand(page, 'zhangwei', 'orvan2026');
@@ -341,7 +341,7 @@ describe('the form', () => {
   });
 });
 
-test('the runtime manifest carries the values of Part 1.107', async () => {
+test('the runtime manifest carries its name, version, launch screen and orientation', async () => {
   const manifest = (await (await fetch(`${h.sim.url}/manifest.json`)).json()) as Record<string, unknown>;
   expect(manifest).toMatchObject({
     name: 'Orvan外贸软件',

@@ -1,4 +1,4 @@
-// LoginAction: the login chain of the login screen (Part 1.107): logon, checkversion, setAppToken.
+// LoginAction: the login chain: logon, checkversion, setAppToken.
 import { randomBytes } from 'node:crypto';
 import type * as v from 'valibot';
 import type { LogonReply, VersionReply } from '../../src/shell/replies.ts';

@@ -1,4 +1,4 @@
-// The login chain: logon, checkversion, setAppToken, then the home screen (Part 1.107).
+// The login chain: logon, checkversion, setAppToken, then the home screen.
 import { md5 } from 'js-md5';
 import { crmJson, crmText, parseJson, TOKEN } from '../../base/crm.ts';
 import { LoadMask } from '../../base/load-mask.ts';
@@ -96,12 +96,12 @@ export function createLogin(view: LoginView): () => Promise<void> {
     await runtime.credentials.set('shu_name', name);
     await runtime.credentials.set('shu_pass', password);
     const pushId = await runtime.pushClientId().catch(() => '');
-    // The user is logged in whatever the push registration answers (ruling F5).
+    // The user is logged in whatever the push registration answers.
     await crmText('LoginAction', 'setAppToken', [TOKEN(), ['usrNam', name], ['token', pushId]], { base });
     view.goHome();
   }
 
-  /** One login attempt; a tap or Enter while a chain runs starts none (ruling F2). */
+  /** One login attempt; a tap or Enter while a chain runs starts none. */
   return async function login(): Promise<void> {
     if (running) return;
     running = true;
