@@ -46,6 +46,9 @@ export interface SeedCustomer {
   gesprop: string;
   createdDaysAgo: number;
   remark: string;
+  /** Public-pool customers: who was in charge last, and how long ago they were given up. */
+  laststfnums?: string[];
+  discardedDaysAgo?: number;
 }
 
 export interface SeedContact {

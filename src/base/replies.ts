@@ -14,5 +14,7 @@ export type LoginInfoReply = v.InferOutput<typeof LoginInfoReply>;
 export type LoginInfo = LoginInfoReply['result'];
 
 export const EidReply = v.object({ eid: text });
-export const EidListReply = v.object({ eids: v.array(v.nullable(text)) });
+const eidList = v.array(v.nullable(text));
+/** The signatures of a list, as `{eids: [...]}` or, from some servers, the bare list. */
+export const EidListReply = v.union([v.object({ eids: eidList }), eidList]);
 export const EidCheckReply = v.object({ result: v.boolean() });

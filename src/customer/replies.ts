@@ -1,0 +1,40 @@
+// Shapes of the customer screens' server replies; the simulator answers with the same shapes.
+import * as v from 'valibot';
+import { optionalText, text } from '../base/shapes.ts';
+
+/** One row of the my-customer list. */
+export const CustomerListRow = v.object({
+  gesnum: text,
+  gesnam: optionalText,
+  regnam: optionalText,
+  mailAdd: optionalText,
+  c_gesprop: optionalText,
+});
+export type CustomerListRow = v.InferOutput<typeof CustomerListRow>;
+
+/** `indexs`: the customer numbers of the whole result, in list order. */
+const idList = v.nullish(v.array(text));
+
+export const CustomerListReply = v.object({ customer: v.nullish(v.array(CustomerListRow), []), indexs: idList });
+
+/** One row of the public pool. */
+export const PoolListRow = v.object({
+  c_gesnum: text,
+  c_gesnam: optionalText,
+  c_regnam: optionalText,
+  c_eml: optionalText,
+});
+export type PoolListRow = v.InferOutput<typeof PoolListRow>;
+
+export const PoolListReply = v.object({ result: v.nullish(v.array(PoolListRow), []), indexs: idList });
+
+/** Customer-type key to name, in the server's order. */
+export const CustomerTypeReply = v.object({ allCustType: v.record(v.string(), text) });
+
+export const RegionNode = v.object({ regnum: text, regnam: optionalText, reginnnum: text, haveflg: optionalText });
+export type RegionNode = v.InferOutput<typeof RegionNode>;
+export const RegionReply = v.object({ AllReg: v.array(RegionNode) });
+
+export const StaffEntry = v.object({ stfnum: text, stfnam: optionalText });
+export type StaffEntry = v.InferOutput<typeof StaffEntry>;
+export const StaffReply = v.object({ allStfnam: v.array(StaffEntry) });
