@@ -33,6 +33,14 @@ export const screens: readonly Screen[] = [
     body: 'src/shell/setting/privacy.html',
     title: '隐私政策',
   },
+  { address: 'phonecrm/customer/customerall', entry: 'src/customer/customerall.ts', title: '所有客户' },
+  { address: 'phonecrm/customer/public_customer', entry: 'src/customer/public-customer.ts', title: '公共客户' },
+  {
+    address: 'phonecrm/customer/customerdetail',
+    entry: 'src/customer/customer-detail.ts',
+    body: 'src/customer/customerdetail.html',
+    title: '客户详情',
+  },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {

@@ -31,6 +31,8 @@ export interface Opened {
   context: BrowserContext;
   /** The token the simulator gave the session, as the client stores it. */
   token: string | undefined;
+  /** The texts of the alerts the page raised, in order (each is accepted at once). */
+  dialogs: string[];
 }
 
 export interface Harness {
@@ -103,8 +105,13 @@ export async function startHarness(simOptions: SimulatorOptions = {}): Promise<H
     );
     await context.addInitScript({ content: code });
     const page = await context.newPage();
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
     await page.goto(`${sim.url}/${address}.html${options.query ? `?${options.query}` : ''}`);
-    return { page, context, token };
+    return { page, context, token, dialogs };
   }
 
   return {

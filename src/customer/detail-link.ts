@@ -1,0 +1,8 @@
+// The link to the customer detail: the signed text, then "&eid=" and its signature.
+
+/** The query text the server signs for the customer detail of `gesnum`. */
+export const customerDetailQuery = (gesnum: string): string => `dd_nav_bgcolor=ff008cee&gesnum=${encodeURIComponent(gesnum)}&formId=toUpd`;
+
+/** Relative to any screen under phonecrm/. */
+export const customerDetailLink = (gesnum: string, eid: string): string =>
+  `../customer/customerdetail.html?${customerDetailQuery(gesnum)}&eid=${encodeURIComponent(eid)}`;
