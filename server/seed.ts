@@ -103,6 +103,28 @@ export interface SeedDemoLogin {
   case: 'server-too-old';
 }
 
+/** A received mail; `gesnum` is empty while its sender is not on file. */
+export interface SeedMail {
+  mailId: string;
+  /** Whose mailbox it is in. */
+  stfnum: string;
+  folder: string;
+  from: string;
+  fromName: string;
+  subject: string;
+  daysAgo: number;
+  time: string;
+  gesnum: string;
+  readflg: string;
+}
+
+/** Addresses the server treats apart when a sender is filed into a customer. */
+export interface SeedMailboxes {
+  company: string[];
+  department: string[];
+  refused: string[];
+}
+
 export interface Seed {
   staff: SeedStaff[];
   demoLogins: SeedDemoLogin[];
@@ -113,6 +135,8 @@ export interface Seed {
   contacts: SeedContact[];
   suppliers: SeedSupplier[];
   followups: SeedFollowUp[];
+  mails: SeedMail[];
+  mailboxes: SeedMailboxes;
 }
 
 const dataDir = join(projectRoot, 'server', 'data');
@@ -129,5 +153,7 @@ export function loadSeed(): Seed {
     contacts: read('contacts'),
     suppliers: read('suppliers'),
     followups: read('followups'),
+    mails: read('mails'),
+    mailboxes: read('mailboxes'),
   };
 }

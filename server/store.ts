@@ -1,12 +1,13 @@
 // The simulator's state in memory. It starts from the seed; what a request changes, later requests see.
 import { createHash } from 'node:crypto';
-import { loadSeed, type SeedContact, type SeedCustomer, type SeedFollowUp, type SeedStaff, type SeedSupplier, type Seed } from './seed.ts';
+import { loadSeed, type SeedContact, type SeedCustomer, type SeedFollowUp, type SeedMail, type SeedStaff, type SeedSupplier, type Seed } from './seed.ts';
 
 export type Staff = Omit<SeedStaff, 'password'> & { passwordMd5: string };
 export type Customer = Omit<SeedCustomer, 'createdDaysAgo'> & { creatdat: string };
 export type Supplier = Omit<SeedSupplier, 'createdDaysAgo'> & { creatdat: string };
 export type Contact = SeedContact;
 export type FollowUp = Omit<SeedFollowUp, 'daysAgo' | 'time'> & { trkdat: string };
+export type Mail = Omit<SeedMail, 'daysAgo' | 'time'> & { senddate: string };
 
 export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -27,6 +28,8 @@ export class Store {
   readonly contacts: Contact[];
   readonly suppliers: Supplier[];
   readonly followups: FollowUp[];
+  readonly mails: Mail[];
+  readonly mailboxes: Seed['mailboxes'];
   /** Push client ids registered per staff number. */
   readonly pushIds = new Map<string, string>();
   /** Whether checkversion says the server suits the client (a test sets it false for every login). */
@@ -50,6 +53,8 @@ export class Store {
     this.contacts = copy.contacts;
     this.suppliers = copy.suppliers.map(({ createdDaysAgo, ...s }) => ({ ...s, creatdat: daysBefore(today, createdDaysAgo) }));
     this.followups = copy.followups.map(({ daysAgo, time, ...f }) => ({ ...f, trkdat: `${daysBefore(today, daysAgo)} ${time}` }));
+    this.mails = copy.mails.map(({ daysAgo, time, ...m }) => ({ ...m, senddate: `${daysBefore(today, daysAgo)} ${time}` }));
+    this.mailboxes = copy.mailboxes;
   }
 
   staffByLogin(usrnam: string): Staff | undefined {

@@ -1,14 +1,16 @@
 // Every server action the simulator answers, by name. An action whose operations belong to several
 // features is put together from one module per feature with combineActions.
-import type { ActionDef } from '../operation.ts';
+import { combineActions, type ActionDef } from '../operation.ts';
 import { CustomerAction } from './customer-action.ts';
+import { CustomerPickers } from './customer-pickers.ts';
 import { DeliverAction } from './deliver-action.ts';
+import { DeliverFiling } from './deliver-filing.ts';
 import { LoginAction } from './login-action.ts';
 import { MainAction } from './main-action.ts';
 
 export const actions: Record<string, ActionDef> = {
-  CustomerAction,
-  DeliverAction,
+  CustomerAction: combineActions(CustomerAction, CustomerPickers),
+  DeliverAction: combineActions(DeliverAction, DeliverFiling),
   LoginAction,
   MainAction,
 };

@@ -38,3 +38,9 @@ export const RegionReply = v.object({ AllReg: v.array(RegionNode) });
 export const StaffEntry = v.object({ stfnum: text, stfnam: optionalText });
 export type StaffEntry = v.InferOutput<typeof StaffEntry>;
 export const StaffReply = v.object({ allStfnam: v.array(StaffEntry) });
+
+/** The merge's result code: a number or its text; false, null or nothing when the server did not merge. */
+export const MergerReply = v.object({
+  returnflg: v.nullish(v.union([v.string(), v.number(), v.boolean()])),
+});
+export type MergerReply = v.InferOutput<typeof MergerReply>;
