@@ -41,6 +41,12 @@ export const screens: readonly Screen[] = [
     body: 'src/customer/customerdetail.html',
     title: '客户详情',
   },
+  {
+    address: 'phonecrm/customer/filing',
+    entry: 'src/customer/filing/filing.ts',
+    body: 'src/customer/filing/filing.html',
+    title: '归并',
+  },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import * as v from 'valibot';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { TOKEN, crmAddress, crmJson, crmText } from './crm.ts';
+import { TOKEN, asArrived, crmAddress, crmJson, crmText } from './crm.ts';
 
 const base = 'http://crm.example:8080';
 
@@ -14,6 +14,11 @@ describe('crmAddress', () => {
     ['older operations under module/ with their suffix', [] as const, { module: true, suffix: '.qelcrm' as const }, 't', `${base}/vuroror/module/A.qelcrm?method=m&ad_token=t`],
   ])('%s', (_name, query, options, token, address) => {
     expect(crmAddress(base, 'A', 'm', query, options, token)).toBe(address);
+  });
+
+  test('a raw query value is passed on as it arrived; text that no query part could hold is encoded', () => {
+    const query = [['a', asArrived('x%40y.com')], ['b', asArrived('1+2')], ['c', asArrived('a&b=c')], ['d', asArrived('张')]] as const;
+    expect(crmAddress(base, 'A', 'm', query, {}, 't')).toBe(`${base}/vuroror/A.qelphone?method=m&ad_token=t&a=x%40y.com&b=1+2&c=a%26b%3Dc&d=%E5%BC%A0`);
   });
 });
 

@@ -12,7 +12,14 @@ export interface TokenSlot {
 }
 export const TOKEN = (name: TokenSlot['tokenSlot'] = 'ad_token'): TokenSlot => ({ tokenSlot: name });
 
-export type QueryValue = string | number | boolean;
+/** A value that a screen passes on in the encoding it arrived in (a raw value of its own query). */
+export class Encoded {
+  constructor(readonly text: string) {}
+}
+/** Passes a raw query value on as it arrived; one that could not have come whole from a query part is encoded. */
+export const asArrived = (raw: string): Encoded | string => (/^[\w\-.~!$'()*+,;=:@/?%]*$/.test(raw) ? new Encoded(raw) : raw);
+
+export type QueryValue = string | number | boolean | Encoded;
 export type QueryPair = readonly [name: string, value: QueryValue];
 export type QueryItems = ReadonlyArray<QueryPair | TokenSlot>;
 export type FormItems = ReadonlyArray<readonly [name: string, value: string]>;
@@ -36,7 +43,7 @@ export interface CallOptions {
 }
 
 const isSlot = (item: QueryPair | TokenSlot): item is TokenSlot => 'tokenSlot' in item;
-const pair = (name: string, value: QueryValue): string => `&${name}=${encodeURIComponent(String(value))}`;
+const pair = (name: string, value: QueryValue): string => `&${name}=${value instanceof Encoded ? value.text : encodeURIComponent(String(value))}`;
 
 /** The request address of an operation: base, "/vuroror/", action, suffix, "?method=", the query in order. */
 export function crmAddress(base: string, action: string, method: string, query: QueryItems, options: CallOptions = {}, token = token_num()): string {
