@@ -14,16 +14,11 @@ const query = (mail: string, from: string, turnto: string) => `pagefrom=desktope
 /** Opens the merge screen as the sender screen does, collecting the alerts it shows. */
 async function openFiling(q: string) {
   const opened = await h.open(FILING, { as: 'S001', query: q });
-  const alerts: string[] = [];
-  opened.page.on('dialog', (d) => {
-    alerts.push(d.message());
-    void d.accept();
-  });
   await screenReady(opened.page);
-  return { ...opened, alerts };
+  return { ...opened, alerts: opened.dialogs };
 }
 
-const rows = (page: Page) => page.locator('.cpk-row');
+const rows = (page: Page) => page.locator('.cpk .list-row');
 
 async function search(page: Page, text: string): Promise<void> {
   await page.locator('.cpk-input').fill(text);
@@ -58,7 +53,7 @@ describe('the customer picker on the merge screen', () => {
 
     await search(page, 'Brightline');
     await expect.poll(() => rows(page).count()).toBe(1);
-    expect(customerQueries().at(-1)).toBe(`method=getAllCustomerForSel&regnum=&stfnum=&searchValue=Brightline&token=${token}`);
+    expect(customerQueries()).toContain(`method=getAllCustomerForSel&regnum=&stfnum=&searchValue=Brightline&token=${token}`);
     await page.locator('.cpk-cancel').click();
     await expect.poll(() => rows(page).count()).toBe(20);
     expect(await page.locator('.cpk-input').inputValue()).toBe('');

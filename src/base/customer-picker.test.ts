@@ -20,7 +20,7 @@ function mount(answer: (call: FakeCall) => unknown, extra: Partial<CustomerPicke
   document.body.appendChild(el);
   const host = { state: createPickerState(), getGesInfo: vi.fn(), getStfInfo: vi.fn(), ...extra };
   const picker = customerSelect(el, host);
-  const names = () => [...el.querySelectorAll('.cpk-customers li')].map((li) => li.querySelector('.cpk-name')?.textContent ?? li.textContent);
+  const names = () => [...el.querySelectorAll('.cpk-customers > div')].map((row) => row.querySelector('.cpk-name')?.textContent ?? row.textContent);
   const input = el.querySelector('input') as HTMLInputElement;
   const list = el.querySelector('.cpk-list') as HTMLElement;
   const customerCalls = () => calls.filter((c) => c.method === 'getAllCustomerForSel').map((c) => c.query);
@@ -54,17 +54,17 @@ describe('start-up', () => {
     picker.doSearch();
     await settle();
     expect(names()).toEqual(['空']);
-    expect(el.querySelector('.cpk-customers li')?.className).toContain('cpk-red');
+    expect(el.querySelector('.cpk-list')?.classList.contains('cpk-searched')).toBe(true);
   });
 
   test('names with markup are shown as text and handed over unchanged', async () => {
     const odd = { gesnum: 'G"1', gesnam: '<b>A & "B"</b>', regnam: "<i>'x'</i>" };
     const { el, host } = mount((c) => (c.method === 'getStfInfoPhone' ? colleagues : { allCustomer: [odd] }));
     await settle();
-    const row = el.querySelector<HTMLElement>('.cpk-row') as HTMLElement;
+    const row = el.querySelector<HTMLElement>('.list-row') as HTMLElement;
     expect(row.querySelector('b')).toBeNull();
     expect(row.textContent).toBe(`${odd.gesnam}${odd.regnam}`);
-    row.click();
+    (row.querySelector('.cpk-name') as HTMLElement).click();
     expect(host.getGesInfo).toHaveBeenCalledWith(odd.gesnam, odd.gesnum);
   });
 
@@ -183,6 +183,23 @@ describe('paging', () => {
     await settle();
     expect(customerCalls().filter((q) => q.includes('pageIndex=2'))).toHaveLength(2);
     expect(names()).toHaveLength(25);
+  });
+
+  test('a page without rows ends the paging without a notice', async () => {
+    const { list, customerCalls, names, host } = mount((c) => {
+      if (c.method === 'getStfInfoPhone') return colleagues;
+      return { allCustomer: c.query.includes('pageIndex=2') ? [] : rows(1, 20) };
+    });
+    host.state.customerIsShow = true;
+    await settle();
+    scrollToEnd(list);
+    await settle();
+    list.scrollTop = 300;
+    scrollToEnd(list);
+    await settle();
+    expect(customerCalls().filter((q) => q.includes('pageIndex'))).toHaveLength(1);
+    expect(names()).toHaveLength(20);
+    expect(document.querySelector('#popup')).toBeNull();
   });
 
   test('a next page that arrives after a new search is dropped, and the search pages from its start', async () => {

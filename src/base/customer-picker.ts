@@ -1,8 +1,9 @@
 // The customer and colleague picker: a full-screen panel a form screen builds into one of its elements.
 // A tapped customer goes to the host's getGesInfo, a tapped colleague to its getStfInfo; the colleagues
 // are kept in the page-wide state for the mail address picker.
-import { crmJson, TOKEN, type QueryItems } from './crm.ts';
+import { crmJson, TOKEN, type QueryItems, type Reply } from './crm.ts';
 import { element, html, setHtml } from './html.ts';
+import { createPagedList, type LoadKind, type PageOf } from './paged-list.ts';
 import type { PickerState } from './picker-state.ts';
 import { ColleagueReply, CustomerForSelReply, type CustomerForSelRow } from './replies.ts';
 import './customer-picker.css';
@@ -22,10 +23,11 @@ export interface CustomerPicker {
   doSearch(): void;
 }
 
-const customerRow = (row: CustomerForSelRow): HTMLElement =>
-  element(html`<li class="cpk-row" role="button"><p class="cpk-name">${row.gesnam}</p><p class="cpk-reg">${row.regnam}</p></li>`);
-
-const noticeRow = (text: string, tone: 'grey' | 'red'): HTMLElement => element(html`<li class="cpk-notice cpk-${tone}">${text}</li>`);
+/** A customer query: the start-up's first page, or a search with the text committed then. */
+interface PickerQuery {
+  search: boolean;
+  searchValue: string;
+}
 
 /** Builds the panel into `el`, replacing what it held, and starts loading customers and colleagues. */
 export function customerSelect(el: HTMLElement, host: CustomerPickerHost): CustomerPicker {
@@ -38,74 +40,47 @@ export function customerSelect(el: HTMLElement, host: CustomerPickerHost): Custo
         <div class="cpk-bar"><span class="cpk-icon" role="button" aria-label="搜索"></span><input class="cpk-input" type="search" placeholder="请输入搜索内容" enterkeyhint="search" autocomplete="off"></div>
         <span class="cpk-cancel" role="button">取消</span>
       </div>
-      <div class="cpk-list"><ul class="cpk-customers"></ul><ul class="cpk-partners"></ul></div>
+      <div class="cpk-list"><div class="cpk-customers"></div><div class="cpk-partners"></div></div>
       <div class="cpk-loading" hidden><span class="cpk-spinner"></span>正在加载，请稍候...</div>
     </div>`,
   );
   const part = <T extends HTMLElement>(selector: string): T => el.querySelector<T>(selector) as T;
-  const list = part('.cpk-list');
-  const customers = part('.cpk-customers');
-  const loading = part('.cpk-loading');
+  const box = part('.cpk-list');
   const bar = part('.cpk-search');
   const input = part<HTMLInputElement>('.cpk-input');
   state.customerIsShow = false;
 
-  const filters = (): QueryItems => [
+  const filters = (q: PickerQuery): QueryItems => [
     ['regnum', state.customerregnum],
     ['stfnum', state.customerstfnum],
-    ['searchValue', state.searchValue],
+    ['searchValue', q.searchValue],
   ];
-  const request = (query: QueryItems) => crmJson('CustomerAction', 'getAllCustomerForSel', [...query, TOKEN('token')], CustomerForSelReply);
 
-  function append(rows: readonly CustomerForSelRow[]): void {
-    // Each row hands over its own values, whatever characters they hold.
-    for (const row of rows) {
-      const li = customerRow(row);
-      li.addEventListener('click', () => host.getGesInfo(row.gesnam, row.gesnum));
-      customers.appendChild(li);
-    }
+  async function fetchPage(page: number, q: PickerQuery, kind: LoadKind): Promise<Reply<PageOf<CustomerForSelRow>>> {
+    const more = kind === 'more';
+    // Only the picker the user sees pages on.
+    if (more && !state.customerIsShow) return { ok: false, reason: 'aborted' };
+    state.customerpageIndex = page;
+    state.customerisload = more ? 'Y' : 'N';
+    const query: QueryItems = more ? [...filters(q), ['pageIndex', page]] : q.search ? filters(q) : [];
+    const reply = await crmJson('CustomerAction', 'getAllCustomerForSel', [...query, TOKEN('token')], CustomerForSelReply);
+    if (more) state.customerisload = 'N';
+    return reply.ok ? { ok: true, value: { rows: reply.value.allCustomer } } : reply;
   }
 
-  // Each first page (start-up, a search) starts a new query; replies of an older one are dropped.
-  let query = 0;
-
-  async function firstPage(search: boolean): Promise<void> {
-    const mine = ++query;
-    state.customerpageIndex = 1;
-    state.customerisload = 'N';
-    loading.hidden = true;
-    const reply = await request(search ? filters() : []);
-    if (mine !== query || !reply.ok) return;
-    customers.replaceChildren();
-    if (reply.value.allCustomer.length === 0) customers.appendChild(search ? noticeRow('空', 'red') : noticeRow('您没有客户', 'grey'));
-    else append(reply.value.allCustomer);
-  }
-
-  async function aFun(): Promise<void> {
-    if (state.customerisload !== 'N') return;
-    state.customerisload = 'Y';
-    const mine = query;
-    const reply = await request([...filters(), ['pageIndex', state.customerpageIndex]]);
-    if (mine !== query) return;
-    loading.hidden = true;
-    state.customerisload = 'N';
-    // A failed page is asked for again at the next scroll to the end.
-    if (!reply.ok) state.customerpageIndex -= 1;
-    else append(reply.value.allCustomer);
-  }
-
-  function atEnd(): boolean {
-    const frame = list.scrollTop > 0 && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-    const page = window.scrollY > 0 && window.scrollY >= document.documentElement.scrollHeight - window.innerHeight - 1;
-    return frame || page;
-  }
-
-  function onScroll(): void {
-    if (!atEnd() || state.customerisload !== 'N' || !state.customerIsShow) return;
-    loading.hidden = false;
-    state.customerpageIndex += 1;
-    void aFun();
-  }
+  // Each row hands over its own values, whatever characters they hold.
+  const list = createPagedList<CustomerForSelRow, PickerQuery>({
+    box,
+    list: part('.cpk-customers'),
+    fetchPage,
+    row: (row) => html`<p class="cpk-name">${row.gesnam}</p><p class="cpk-reg">${row.regnam}</p>`,
+    key: (row) => row.gesnum,
+    emptyText: (q) => (q.search ? '空' : '您没有客户'),
+    moreOnScrollEnd: true,
+    spinner: part('.cpk-loading'),
+    spinnerOnMore: true,
+    open: (row) => host.getGesInfo(row.gesnam, row.gesnum),
+  });
 
   async function loadColleagues(): Promise<void> {
     const reply = await crmJson('CustomerAction', 'getStfInfoPhone', [TOKEN('token')], ColleagueReply);
@@ -125,7 +100,9 @@ export function customerSelect(el: HTMLElement, host: CustomerPickerHost): Custo
   }
 
   function doSearch(): void {
-    void firstPage(true);
+    box.classList.add('cpk-searched');
+    list.scrollToTopNext();
+    void list.query({ search: true, searchValue: state.searchValue });
   }
 
   const commit = (): void => {
@@ -160,11 +137,9 @@ export function customerSelect(el: HTMLElement, host: CustomerPickerHost): Custo
     doSearch();
   });
   part('.cpk-back').addEventListener('click', () => history.back());
-  list.addEventListener('scroll', onScroll, { passive: true });
-  window.addEventListener('scroll', onScroll, { passive: true });
 
   // Start-up: the first page and the colleagues go out together.
-  void firstPage(false);
+  void list.query({ search: false, searchValue: '' }, { kind: 'first' });
   void loadColleagues();
   return { doSearch };
 }

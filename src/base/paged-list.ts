@@ -34,8 +34,10 @@ export interface PagedListOptions<Row, Q> {
   /** Markup of one row; the engine wraps it in the tappable row element. */
   row(row: Row): Html;
   key(row: Row): string;
-  emptyText: string;
-  endToast: string;
+  /** The text of an empty result; it may depend on the query (a search that found nothing). */
+  emptyText: string | ((query: Q) => string);
+  /** The toast when a further page holds no rows; none without it. */
+  endToast?: string;
   moreText?: string;
   /** Load the page above when the box is scrolled to its very top. */
   topLoad?: boolean;
@@ -137,7 +139,8 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     rows = [...page];
     byKey.clear();
     for (const r of rows) byKey.set(o.key(r), r);
-    if (rows.length === 0) o.list.innerHTML = html`<div class="list-empty">${o.emptyText}</div>`.text;
+    const empty = typeof o.emptyText === 'function' ? o.emptyText(current as Q) : o.emptyText;
+    if (rows.length === 0) o.list.innerHTML = html`<div class="list-empty">${empty}</div>`.text;
     else o.list.innerHTML = rowsMarkup(rows);
   }
 
@@ -195,7 +198,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     }
     takeIds(reply.value.ids, 'more');
     if (reply.value.rows.length === 0) {
-      Tip(o.endToast, 2000);
+      if (o.endToast) Tip(o.endToast, 2000);
       moreControl.hidden = true;
       return;
     }
