@@ -80,6 +80,21 @@ export interface SeedSupplier {
   conmobile: string;
   remark: string;
   createdDaysAgo: number;
+  /** Fields of the supplier record the phone client reads and edits. */
+  othereml?: string;
+  othertratel?: string;
+  pos?: string;
+  opnbnk?: string;
+  bnkacc?: string;
+  sqltyp?: string;
+  spllev?: string;
+  ecopro?: string;
+  splind?: string;
+  splsrc?: string;
+  condut?: string;
+  conmanadd?: string;
+  kidney?: string;
+  conmannot?: string;
 }
 
 export interface SeedFollowUp {

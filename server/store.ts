@@ -38,6 +38,13 @@ export class Store {
   readonly demoLogins: Seed['demoLogins'];
   /** Tokens handed out to a "server-too-old" demo login; checkversion answers "N" to them. */
   readonly tooOldTokens = new Set<string>();
+  /** How supplier codes are made ("N" typed and needed, "Y"/"C" assigned by the server, else typed or left empty). */
+  supAutoflg = 'N';
+  /** Addresses that a user has refused: mail from them is not taken, so no record may carry them. */
+  readonly refusedAddresses: Array<{ user: string; address: string }> = [
+    { user: '王芳', address: 'promo@cheap-parts.biz' },
+    { user: '张伟', address: 'noreply@spam-trade.net' },
+  ];
 
   constructor(
     readonly today: Date = new Date(),

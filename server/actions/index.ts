@@ -7,10 +7,12 @@ import { DeliverAction } from './deliver-action.ts';
 import { DeliverFiling } from './deliver-filing.ts';
 import { LoginAction } from './login-action.ts';
 import { MainAction } from './main-action.ts';
+import { SupplierAction } from './supplier-action.ts';
 
 export const actions: Record<string, ActionDef> = {
   CustomerAction: combineActions(CustomerAction, CustomerPickers),
   DeliverAction: combineActions(DeliverAction, DeliverFiling),
   LoginAction,
   MainAction,
+  SupplierAction,
 };
