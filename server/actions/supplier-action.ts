@@ -1,7 +1,7 @@
 // SupplierAction: the supplier list, record, edit and new supplier, for staff with the supplier module.
 import type * as v from 'valibot';
+import type { StaffReply } from '../../src/customer/replies.ts';
 import type {
-  AdminisListReply,
   SaveReply,
   SupAutoflgReply,
   SupplierListReply,
@@ -119,7 +119,7 @@ type Save = v.InferInput<typeof SaveReply>;
 function getSupList(call: SignedCall): ListAnswer | TextReply {
   const { query, store } = call;
   const regnum = query.get('regnum') ?? 'all';
-  if (!signedBy(call, regnum)) return new TextReply('NoRight');
+  if (!signedBy(call, regnum)) return new TextReply('NoRight', 403);
   const stfnum = query.get('stfnum_other') ?? 'all';
   const search = (query.get('helpmark') ?? '').trim();
   const regions = regnum === 'all' ? undefined : regionsUnder(store, regnum);
@@ -135,7 +135,7 @@ function getSupList(call: SignedCall): ListAnswer | TextReply {
   return { supplier: shown.map((s) => ({ splnum: s.splnum, splnam: s.splnam, regnam: regionName(store, s.regnum), mailAdd: s.eml })) };
 }
 
-function getAdminisList({ store }: SignedCall): v.InferInput<typeof AdminisListReply> {
+function getAdminisList({ store }: SignedCall): v.InferInput<typeof StaffReply> {
   const staff = store.staff.filter((s) => s.access !== 'MRK' && s.modules.includes(SUPPLIER_MODULE));
   return { allStfnam: staff.map((s) => ({ stfnum: s.stfnum, stfnam: s.stfnam })) };
 }

@@ -12,11 +12,6 @@ export type SupplierListRow = v.InferOutput<typeof SupplierListRow>;
 
 export const SupplierListReply = v.object({ supplier: v.nullish(v.array(SupplierListRow), []) });
 
-export const StaffEntry = v.object({ stfnum: text, stfnam: optionalText });
-export type StaffEntry = v.InferOutput<typeof StaffEntry>;
-
-export const AdminisListReply = v.object({ allStfnam: v.nullish(v.array(StaffEntry), []) });
-
 /** One supplier record: text values by field name (a value the server leaves out or nulls reads as empty). */
 export const SupplierRecord = v.record(v.string(), optionalText);
 export type SupplierRecord = v.InferOutput<typeof SupplierRecord>;
@@ -35,3 +30,6 @@ export type SupplierRecordsAnswer = [unknown, Record<string, string> | ''];
 export const SaveReply = v.object({ returnFlg: optionalText });
 
 export const SupAutoflgReply = v.object({ flg: optionalText });
+
+export const CodeGroupOption = v.object({ optval: text });
+export const CodeGroupReply = v.object({ optList: v.array(CodeGroupOption) });

@@ -1,0 +1,212 @@
+// The supplier detail: one record in two tabs, read-only until "修改"; "保存" sends the whole record back.
+import { TOKEN, crmJson } from '../base/crm.ts';
+import type { DrillDownItem } from '../base/creat-div.ts';
+import { setHtml } from '../base/html.ts';
+import { Tip } from '../base/popup.ts';
+import { GetQueryString } from '../base/query.ts';
+import { runScreen } from '../base/screen.ts';
+import { getEid, preCheck } from '../base/signing.ts';
+import { pickerPopup, regionPicker } from './region-picker.ts';
+import { StaffReply, type StaffEntry } from './replies.ts';
+import { EXTRA_FIELDS, SHORT_NAME, SUPPLIER_FIELDS, formPairs, supplierFormMarkup } from './supplier-form.ts';
+import { supplierDetailQuery } from './supplier-link.ts';
+import { CodeGroupReply, SaveReply, SupplierRecordsReply, type SupplierRecord } from './supplier-replies.ts';
+import { checkRightAddr2, togglePerson, updateSupplierOutcome } from './supplier-rules.ts';
+import './customer.css';
+import './supplier.css';
+
+interface PersonItem extends DrillDownItem {
+  person: StaffEntry;
+}
+
+const FIELD_NAMES = new Set<string>([...SUPPLIER_FIELDS.map((f) => f.name), ...EXTRA_FIELDS]);
+
+runScreen(async () => {
+  if (!(await preCheck())) return;
+  setHtml(document.body, supplierFormMarkup());
+  document.body.classList.add('detail-screen');
+  const $ = <E extends Element>(selector: string) => document.querySelector(selector) as E;
+  const form = $<HTMLFormElement>('#supplierForm');
+  const editBtn = $<HTMLButtonElement>('#editBtn');
+  const saveBtn = $<HTMLButtonElement>('#saveBtn');
+  const splnum = GetQueryString('splnum') ?? '';
+  let editing = false;
+  let hasShortName = false;
+
+  const named = (name: string) => form.elements.namedItem(name) as HTMLInputElement | null;
+  const value = (name: string) => named(name)?.value ?? '';
+  const shows = (name: string) => form.querySelectorAll<HTMLElement>(`[data-pick="${name}"], [data-show="${name}"]`);
+  const put = (name: string, text: string) => {
+    const el = named(name);
+    if (el) el.value = text;
+    for (const s of shows(name)) s.textContent = text;
+  };
+
+  form.addEventListener('submit', (e) => e.preventDefault());
+  $<HTMLElement>('.head-back').addEventListener('click', () => history.back());
+  $<HTMLElement>('.detail-tabs').addEventListener('click', (event) => {
+    const tab = event.target instanceof Element ? event.target.closest<HTMLElement>('.tab') : null;
+    if (!tab) return;
+    document.querySelectorAll<HTMLElement>('.tab').forEach((t) => t.classList.toggle('on', t === tab));
+    document.querySelectorAll<HTMLElement>('.pane').forEach((p) => (p.hidden = p.dataset.pane !== tab.dataset.tab));
+  });
+
+  function isReadable(readOnly: boolean): void {
+    editing = !readOnly;
+    form.classList.toggle('editing', editing);
+    for (const el of form.querySelectorAll<HTMLInputElement>('input.field')) el.readOnly = readOnly;
+    editBtn.hidden = editing;
+    saveBtn.hidden = !editing;
+    const nameRow = form.querySelector<HTMLElement>('[data-row="c_splnam"]');
+    if (nameRow) nameRow.hidden = !editing && !hasShortName;
+    for (const link of form.querySelectorAll<HTMLAnchorElement>('.tel-link')) {
+      const tel = value(link.dataset.tel ?? '');
+      link.textContent = tel;
+      link.href = `tel:${tel}`;
+    }
+  }
+
+  function fill(record: SupplierRecord): void {
+    $<HTMLElement>('#heading').textContent = record.c_splnam ?? '';
+    hasShortName = (record[SHORT_NAME] ?? '') !== '';
+    const hidden = $<HTMLElement>('#hiddenKeys');
+    hidden.replaceChildren();
+    for (const [key, text] of Object.entries(record)) {
+      if (key === SHORT_NAME) continue;
+      if (FIELD_NAMES.has(key)) put(key, text);
+      else {
+        const el = document.createElement('input');
+        el.type = 'hidden';
+        el.name = key;
+        el.value = text;
+        hidden.appendChild(el);
+      }
+    }
+    put('c_stfnumNew', record.c_usrspl ?? '');
+  }
+
+  // Each load waits for its own signature; the replies may then come in any order.
+  const loads: Array<Promise<void>> = [];
+  async function loadRecord(): Promise<void> {
+    const eid = await getEid(splnum);
+    loads.push(
+      crmJson('SupplierAction', 'getBasicSupRecords', [['splnum', splnum], TOKEN('ad_ad_token'), ['eid', eid]], SupplierRecordsReply).then((reply) => {
+        if (reply.ok && reply.value) fill(reply.value);
+        isReadable(true);
+      }),
+    );
+  }
+
+  // Pickers open only in edit mode, and only once their options are in.
+  const codePickers = new Map<string, { show(): void }>();
+  async function getCodegroup(group: string, field: string): Promise<void> {
+    const eid = await getEid(group);
+    loads.push(
+      crmJson('CustomerAction', 'getCodegroup', [['cdslstid', group], TOKEN(), ['eid', eid]], CodeGroupReply).then((reply) => {
+        if (reply.ok) CodegroupDiv(field, reply.value.optList.map((o) => o.optval));
+      }),
+    );
+  }
+  function CodegroupDiv(field: string, options: readonly string[]): void {
+    const popup = pickerPopup(`pick_${field}`);
+    popup.tdFunChange = (item) => {
+      popup.setHide();
+      put(field, item.name);
+    };
+    codePickers.set(field, {
+      show: () => {
+        popup.loadData({ list: options.map((o, i) => ({ name: o, code: `${field}_${i}`, next: false })) }, true);
+        popup.setShow();
+      },
+    });
+  }
+
+  let persons: { show(): void } | undefined;
+  async function getStfnumCon(): Promise<void> {
+    const eid = await getEid(splnum);
+    loads.push(
+      crmJson('SupplierAction', 'getAdminisList', [['splnum', splnum], TOKEN(), ['eid', eid]], StaffReply).then((reply) => {
+        if (reply.ok) initstfnumDiv(reply.value.allStfnam);
+      }),
+    );
+  }
+  function initstfnumDiv(staff: readonly StaffEntry[]): void {
+    const popup = pickerPopup<PersonItem>('stfnumDiv');
+    popup.tdFunChange = (item) => {
+      popup.setHide();
+      const lists = togglePerson(value('c_stfnumNew'), value('fgstfnum'), item.person.stfnum, item.person.stfnam);
+      put('c_stfnumNew', lists.numbers);
+      put('fgstfnum', lists.names);
+    };
+    const list = staff.map((person) => ({ name: person.stfnam, code: `stf_${person.stfnum}`, next: false, person }));
+    persons = {
+      show: () => {
+        popup.loadData({ list }, true);
+        popup.setShow();
+      },
+    };
+  }
+
+  const region = regionPicker({
+    id: 'regionDiv',
+    pick: (item) => {
+      put('c_regnam', item.name);
+      put('c_reg', item.regnum);
+    },
+  });
+
+  function showList(field: string): void {
+    if (editing) codePickers.get(field)?.show();
+  }
+  form.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const pick = target?.closest<HTMLElement>('[data-pick]')?.dataset.pick;
+    if (pick) showList(pick);
+    const select = target?.closest<HTMLElement>('[data-select]')?.dataset.select;
+    if (!editing || !select) return;
+    if (select === 'region') void region.open();
+    else persons?.show();
+  });
+
+  function checkEmil(field: HTMLInputElement): void {
+    if (editing && checkRightAddr2(field.value) !== '') window.alert('邮箱格式不正确，请修改！');
+  }
+  for (const name of ['c_eml', 'c_othereml']) named(name)?.addEventListener('change', (e) => checkEmil(e.target as HTMLInputElement));
+
+  editBtn.addEventListener('click', () => isReadable(false));
+
+  async function saveDetail(): Promise<void> {
+    if (checkRightAddr2(value('c_eml')) !== '') return window.alert('邮箱格式不正确，请修改！');
+    if (checkRightAddr2(value('c_othereml')) !== '') return window.alert('备用邮箱格式不正确，请修改！');
+    const code = value('c_splnum');
+    const eid = await getEid(code);
+    const reply = await crmJson('SupplierAction', 'updateSupInfo', [TOKEN(), ['eid', eid]], SaveReply, { form: formPairs(form) });
+    // A save that got no answer keeps everything typed, in edit mode.
+    if (!reply.ok) {
+      if (reply.reason !== 'aborted') Tip('操作失败!', 1000);
+      return;
+    }
+    const outcome = updateSupplierOutcome(reply.value.returnFlg);
+    window.alert(outcome.message);
+    // A refused save stays in edit mode with what was typed; a saved one shows the record as the server holds it.
+    if (!outcome.saved) return;
+    if (code === splnum) return location.reload();
+    // The code was changed: the record is now found under the new one.
+    const query = supplierDetailQuery(code);
+    location.replace(`supplierdetail.html?${query}&eid=${encodeURIComponent(await getEid(query))}`);
+  }
+  saveBtn.addEventListener('click', () => {
+    // One tap, one save: the button is locked until the reply is handled.
+    if (saveBtn.disabled) return;
+    saveBtn.disabled = true;
+    void saveDetail().finally(() => {
+      saveBtn.disabled = false;
+    });
+  });
+
+  isReadable(true);
+  await loadRecord();
+  await getStfnumCon();
+  for (const f of SUPPLIER_FIELDS) if (f.group) await getCodegroup(f.group, f.name);
+  await Promise.all(loads);
+});

@@ -1,0 +1,7 @@
+// The link to the supplier detail: the signed text, then "&eid=" and its signature.
+
+/** The query text the server signs for the supplier detail of `splnum`. */
+export const supplierDetailQuery = (splnum: string): string => `dd_nav_bgcolor=ff008cee&splnum=${encodeURIComponent(splnum)}&formId=toUpd`;
+
+/** Relative to the screens under phonecrm/customer/. */
+export const supplierDetailLink = (splnum: string, eid: string): string => `supplierdetail.html?${supplierDetailQuery(splnum)}&eid=${encodeURIComponent(eid)}`;
