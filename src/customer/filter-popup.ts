@@ -1,10 +1,10 @@
 // The filter popup of the customer lists: customer type, region (a drill-down panel) and person in charge.
 // Choices take effect with the next query; "完成" and "清空" run one.
-import { TOKEN, crmJson, type Failure } from '../base/crm.ts';
-import { CreatDiv, type DrillDownItem, type DrillDownLevel } from '../base/creat-div.ts';
+import { crmJson, type Failure } from '../base/crm.ts';
+import type { CreatDiv, DrillDownItem, DrillDownLevel } from '../base/creat-div.ts';
 import { html, setHtml } from '../base/html.ts';
-import { getEid } from '../base/signing.ts';
-import { CustomerTypeReply, RegionReply, StaffReply, type RegionNode, type StaffEntry } from './replies.ts';
+import { nextRegions, parentOf, pickerPopup, regionItems, type RegionItem } from './region-picker.ts';
+import { CustomerTypeReply, RegionReply, StaffReply, type StaffEntry } from './replies.ts';
 import { forget, store, stored } from './list-state.ts';
 
 export interface FilterOptions {
@@ -24,34 +24,8 @@ export interface FilterOptions {
   cleared(): void;
 }
 
-interface RegionItem extends DrillDownItem {
-  regnum: string;
-}
 interface PersonItem extends DrillDownItem {
   person: StaffEntry;
-}
-
-const regionItems = (nodes: readonly RegionNode[]): RegionItem[] =>
-  nodes.map((r) => ({ name: r.regnam, code: r.reginnnum, next: r.haveflg !== 'N', regnum: r.regnum }));
-
-/** The parent level's code: an inner code less its last 4 characters. */
-const parentOf = (code: string): string => code.slice(0, -4);
-
-async function nextRegions(reginnum: string, back: boolean) {
-  const eid = await getEid(reginnum);
-  const query = back ? ([['reginnum', reginnum], ['flg', 'back'], TOKEN(), ['eid', eid]] as const) : ([['reginnum', reginnum], TOKEN(), ['eid', eid]] as const);
-  return crmJson('DeliverAction', 'getNextReg', query, RegionReply);
-}
-
-/** A panel over the popup with a "取消" bar; positions count "取消" and "上一级" before the rows. */
-function panel<T extends DrillDownItem>(id: string): CreatDiv<T> {
-  const div = new CreatDiv<T>();
-  div.init(id);
-  if (div.topDiv) {
-    div.topDiv.textContent = '取消';
-    div.topDiv.addEventListener('click', () => div.setHide());
-  }
-  return div;
 }
 
 const offset = (level: DrillDownLevel): number => (level.parentId ? 2 : 1);
@@ -80,8 +54,8 @@ export function bindFilterPopup(root: HTMLElement, o: FilterOptions): { open(): 
   const regionChip = $<HTMLElement>('[data-chip="region"]');
   const personChip = $<HTMLElement>('[data-chip="person"]');
   const typeBox = root.querySelector<HTMLElement>('.filter-types');
-  const regions = panel<RegionItem>('regionDiv');
-  const persons = panel<PersonItem>('personDiv');
+  const regions = pickerPopup<RegionItem>('regionDiv');
+  const persons = pickerPopup<PersonItem>('personDiv');
   let regionLevel: DrillDownLevel<RegionItem> = { list: [] };
   let personLevel: DrillDownLevel<PersonItem> = { list: [] };
 

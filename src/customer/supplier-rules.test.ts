@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import {
   NEW_SUPPLIER_ALERTS as A,
   addSupplierOutcome,
+  cardPrefill,
   checkRightAddr,
   checkRightAddr2,
   isCleanCode,
@@ -105,5 +106,28 @@ describe('new-supplier checks, in order', () => {
     ['供应商1', false],
   ])('code %j is clean: %s', (code, clean) => {
     expect(isCleanCode(code)).toBe(clean);
+  });
+});
+
+describe('card prefill', () => {
+  const empty = { splnam: '', conman: '', eml: '', conmbl: '', contel: '' };
+  test.each([
+    ['not JSON', 'abc', undefined],
+    ['no card stored', null, undefined],
+    ['a value of another screen', '"1"', undefined],
+    ['an empty card', '{}', empty],
+    [
+      'two addresses, the formatted name before the comment',
+      JSON.stringify({ formatted_name: [{ item: 'Li Wei' }], comment: [{ item: 'x' }], email: [{ item: 'a@b.com' }, { item: 'c@d.com' }] }),
+      { ...empty, conman: 'Li Wei', eml: 'a@b.com;c@d.com' },
+    ],
+    ['two comments joined when there is no name', JSON.stringify({ formatted_name: [], comment: [{ item: '王' }, { item: '五' }] }), { ...empty, conman: '王五' }],
+    [
+      'broken entries count as empty',
+      JSON.stringify({ organization: [null, { item: 'x' }], telephone: [{ item: { number: '1', type: 'cellularvoice' } }] }),
+      empty,
+    ],
+  ])('%s', (_name, text, expected) => {
+    expect(cardPrefill(text)).toEqual(expected);
   });
 });
