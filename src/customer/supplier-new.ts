@@ -10,7 +10,7 @@ import { inDingTalk } from '../platform/index.ts';
 import { pickerPopup, regionPicker } from './region-picker.ts';
 import { CodeGroupReply, SaveReply, SupAutoflgReply } from './supplier-replies.ts';
 import { NEW_SUPPLIER_ALERTS, addSupplierOutcome, cardPrefill, isAutoCode, isCleanCode, newSupplierProblem, type CodeMode } from './supplier-rules.ts';
-import { turnToTarget } from './turn-to.ts';
+import { signedQuery, targetHref, turntoTarget } from './turnto.ts';
 import './customer.css';
 import './supplier.css';
 
@@ -46,11 +46,12 @@ runScreen(async () => {
 
   const pagefrom = getParamValueOrEmpty('pagefrom');
   const gesfrm = pagefrom === 'desktopeml' ? getParamValueOrEmpty('mailfrm') : getParamValueOrEmpty('faxfrm');
-  const target = turnToTarget(getParamValueOrEmpty('turnto'));
+  const target = turntoTarget(getParamValueOrEmpty('turnto'));
 
   async function leave(fallback: string): Promise<void> {
     if (!target) return location.assign(fallback);
-    location.assign(`${target.address}?${target.query}&eid=${encodeURIComponent(await getEid(target.query))}`);
+    const query = signedQuery(target);
+    location.assign(targetHref(target, `${query}&eid=${encodeURIComponent(await getEid(query))}`));
   }
   $<HTMLElement>('#cancelBtn').addEventListener('click', () => void leave('supplierall.html'));
   if (gesfrm !== '') input('eml').value = gesfrm;

@@ -20,3 +20,9 @@ const targets: Record<string, TurntoTarget> = {
 export function turntoTarget(turnto: string): TurntoTarget | undefined {
   return Object.hasOwn(targets, turnto) ? targets[turnto] : undefined;
 }
+
+/** The new-customer and new-supplier forms sign their way back: the DingTalk colour first, then the target's query. */
+export const signedQuery = (target: TurntoTarget): string => `dd_nav_bgcolor=ff008cee${target.query ? `&${target.query}` : ''}`;
+
+/** The target's address as seen from a screen under phonecrm/customer/, with the given query. */
+export const targetHref = (target: TurntoTarget, query: string): string => `../../${target.address}.html${query ? `?${query}` : ''}`;

@@ -6,7 +6,7 @@ import { createPickerState, showForm, showPicker } from '../../base/picker-state
 import { getParamValueOrEmpty } from '../../base/query.ts';
 import { runScreen } from '../../base/screen.ts';
 import { MergerReply } from '../replies.ts';
-import { turntoTarget } from '../turnto.ts';
+import { targetHref, turntoTarget } from '../turnto.ts';
 import { mergerOutcome } from './merger-outcome.ts';
 import './filing.css';
 
@@ -78,7 +78,7 @@ runScreen(() => {
     const outcome = mergerOutcome(reply.value.returnflg);
     alert(outcome.message);
     const target = outcome.goOn ? turntoTarget(params.turnto ?? '') : undefined;
-    if (target) location.replace(`../../${target.address}.html${target.query ? `?${target.query}` : ''}`);
+    if (target) location.replace(targetHref(target, target.query));
   }
 
   byId('custRow').addEventListener('click', showCust);
