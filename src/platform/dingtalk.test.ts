@@ -1,0 +1,57 @@
+import { afterEach, expect, test, vi } from 'vitest';
+import { DingPullToFresh, pullToRefreshDisable, type DingTalkApi } from './dingtalk.ts';
+
+const dingUa = 'Mozilla/5.0 (Linux; Android 13) AliApp(DingTalk/7.0.0)';
+
+function standIn() {
+  const calls: string[] = [];
+  let pulled = () => {};
+  let failed = () => {};
+  const api: DingTalkApi = {
+    configure: async () => void calls.push('configure'),
+    pullToRefresh: {
+      enable: (onPulled, onFailed) => {
+        calls.push('enable');
+        pulled = onPulled;
+        failed = onFailed;
+      },
+      disable: () => void calls.push('disable'),
+      stop: () => void calls.push('stop'),
+    },
+  };
+  return { api, calls, pull: () => pulled(), fail: () => failed() };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+test('inside DingTalk a pull stops the spinner at once and reloads 300 ms later; a failure only stops it', async () => {
+  vi.useFakeTimers();
+  const dd = standIn();
+  vi.stubGlobal('navigator', { userAgent: dingUa });
+  vi.stubGlobal('__orvanDingTalk', dd.api);
+  const reload = vi.fn();
+  await DingPullToFresh(reload);
+  expect(dd.calls).toEqual(['configure', 'enable']);
+  dd.pull();
+  expect(dd.calls.at(-1)).toBe('stop');
+  vi.advanceTimersByTime(299);
+  expect(reload).not.toHaveBeenCalled();
+  vi.advanceTimersByTime(1);
+  expect(reload).toHaveBeenCalledOnce();
+  dd.fail();
+  expect(dd.calls).toEqual(['configure', 'enable', 'stop', 'stop']);
+  await pullToRefreshDisable();
+  expect(dd.calls.slice(-2)).toEqual(['configure', 'disable']);
+});
+
+test('outside DingTalk the page API is never touched', async () => {
+  const dd = standIn();
+  vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7)' });
+  vi.stubGlobal('__orvanDingTalk', dd.api);
+  await DingPullToFresh(vi.fn());
+  await pullToRefreshDisable();
+  expect(dd.calls).toEqual([]);
+});
