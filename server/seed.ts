@@ -140,6 +140,33 @@ export interface SeedMailboxes {
   refused: string[];
 }
 
+/** A quotation, contract, purchase order or stock-in, with its approval state and the payments received. */
+export interface SeedDocument {
+  docnum: string;
+  type: 'offer' | 'contract' | 'purchase' | 'stockin';
+  gesnum: string;
+  stfnum: string;
+  daysAgo: number;
+  amount: string;
+  currency: string;
+  audit: 'pending' | 'approved';
+  approver: string;
+  received: Array<{ daysAgo: number; amount: string }>;
+}
+
+/** Mail that waits for someone or went out in bulk: mass mail sent, mail not yet distributed, mail waiting for approval. */
+export interface SeedQueuedMail {
+  mailid: string;
+  kind: 'mass' | 'undistributed' | 'approval';
+  stfnum: string;
+  approver: string;
+  daysAgo: number;
+  time: string;
+  subject: string;
+  from: string;
+  to: string;
+}
+
 export interface Seed {
   staff: SeedStaff[];
   demoLogins: SeedDemoLogin[];
@@ -152,6 +179,8 @@ export interface Seed {
   followups: SeedFollowUp[];
   mails: SeedMail[];
   mailboxes: SeedMailboxes;
+  documents: SeedDocument[];
+  mailQueue: SeedQueuedMail[];
 }
 
 const dataDir = join(projectRoot, 'server', 'data');
@@ -170,5 +199,7 @@ export function loadSeed(): Seed {
     followups: read('followups'),
     mails: read('mails'),
     mailboxes: read('mailboxes'),
+    documents: read('documents'),
+    mailQueue: read('mail-queue'),
   };
 }

@@ -1,6 +1,6 @@
 // The simulator's state in memory. It starts from the seed; what a request changes, later requests see.
 import { createHash } from 'node:crypto';
-import { loadSeed, type SeedContact, type SeedCustomer, type SeedFollowUp, type SeedMail, type SeedStaff, type SeedSupplier, type Seed } from './seed.ts';
+import { loadSeed, type SeedContact, type SeedCustomer, type SeedFollowUp, type SeedDocument, type SeedMail, type SeedQueuedMail, type SeedStaff, type SeedSupplier, type Seed } from './seed.ts';
 
 export type Staff = Omit<SeedStaff, 'password'> & { passwordMd5: string };
 export type Customer = Omit<SeedCustomer, 'createdDaysAgo'> & { creatdat: string };
@@ -8,6 +8,8 @@ export type Supplier = Omit<SeedSupplier, 'createdDaysAgo'> & { creatdat: string
 export type Contact = SeedContact;
 export type FollowUp = Omit<SeedFollowUp, 'daysAgo' | 'time'> & { trkdat: string };
 export type Mail = Omit<SeedMail, 'daysAgo' | 'time'> & { senddate: string };
+export type TradeDocument = Omit<SeedDocument, 'daysAgo' | 'received'> & { docdat: string; received: Array<{ date: string; amount: string }> };
+export type QueuedMail = Omit<SeedQueuedMail, 'daysAgo' | 'time'> & { maildat: string };
 
 export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -30,6 +32,8 @@ export class Store {
   readonly followups: FollowUp[];
   readonly mails: Mail[];
   readonly mailboxes: Seed['mailboxes'];
+  readonly documents: TradeDocument[];
+  readonly mailQueue: QueuedMail[];
   /** Push client ids registered per staff number. */
   readonly pushIds = new Map<string, string>();
   /** Whether checkversion says the server suits the client (a test sets it false for every login). */
@@ -62,6 +66,12 @@ export class Store {
     this.followups = copy.followups.map(({ daysAgo, time, ...f }) => ({ ...f, trkdat: `${daysBefore(today, daysAgo)} ${time}` }));
     this.mails = copy.mails.map(({ daysAgo, time, ...m }) => ({ ...m, senddate: `${daysBefore(today, daysAgo)} ${time}` }));
     this.mailboxes = copy.mailboxes;
+    this.documents = copy.documents.map(({ daysAgo, received, ...d }) => ({
+      ...d,
+      docdat: daysBefore(today, daysAgo),
+      received: received.map((r) => ({ date: daysBefore(today, r.daysAgo), amount: r.amount })),
+    }));
+    this.mailQueue = copy.mailQueue.map(({ daysAgo, time, ...m }) => ({ ...m, maildat: `${daysBefore(today, daysAgo)} ${time}` }));
   }
 
   staffByLogin(usrnam: string): Staff | undefined {

@@ -5,6 +5,7 @@ import { CustomerAction } from './customer-action.ts';
 import { CustomerPickers } from './customer-pickers.ts';
 import { DeliverAction } from './deliver-action.ts';
 import { DeliverFiling } from './deliver-filing.ts';
+import { HomeLoginOperations, HomeMainOperations, PurchaseRightsOperations } from './home.ts';
 import { LoginAction } from './login-action.ts';
 import { MainAction } from './main-action.ts';
 import { SupplierAction } from './supplier-action.ts';
@@ -12,7 +13,8 @@ import { SupplierAction } from './supplier-action.ts';
 export const actions: Record<string, ActionDef> = {
   CustomerAction: combineActions(CustomerAction, CustomerPickers),
   DeliverAction: combineActions(DeliverAction, DeliverFiling),
-  LoginAction,
-  MainAction,
+  LoginAction: combineActions(LoginAction, HomeLoginOperations),
+  MainAction: combineActions(MainAction, HomeMainOperations),
+  PurchaseAction: combineActions(PurchaseRightsOperations),
   SupplierAction,
 };
