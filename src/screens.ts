@@ -50,6 +50,12 @@ export const screens: readonly Screen[] = [
   { address: 'phonecrm/customer/supplierall', entry: 'src/customer/supplier-list.ts', title: '供应商' },
   { address: 'phonecrm/customer/supplierdetail', entry: 'src/customer/supplier-detail.ts', title: '供应商详情' },
   { address: 'phonecrm/customer/newSupplier', entry: 'src/customer/supplier-new.ts', title: '新建供应商' },
+  {
+    address: 'phonemodule/index',
+    entry: 'src/shell/home/index.ts',
+    body: 'src/shell/home/index.html',
+    title: '首页',
+  },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {

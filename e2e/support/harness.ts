@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { projectRoot } from '../../config/settings.ts';
 import { startSimulator, type Simulator, type SimulatorOptions } from '../../server/simulator.ts';
-import { OPENED_KEY, USAGE_KEY, type TestRuntimeConfig } from './test-runtime-config.ts';
+import { DINGTALK_KEY, OPENED_KEY, USAGE_KEY, type TestRuntimeConfig } from './test-runtime-config.ts';
 
 export const userAgents = {
   android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
@@ -129,6 +129,10 @@ export async function startHarness(simOptions: SimulatorOptions = {}): Promise<H
 /** The usage events the test runtime recorded on this page's origin. */
 export const usageEvents = (page: Page): Promise<Array<{ code: number; label: string }>> =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as Array<{ code: number; label: string }>, USAGE_KEY);
+
+/** The calls a screen made to the DingTalk page API stand-in. */
+export const dingTalkCalls = (page: Page): Promise<string[]> =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[], DINGTALK_KEY);
 
 export const openedInBrowser = (page: Page): Promise<string[]> =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[], OPENED_KEY);

@@ -14,4 +14,6 @@ export interface TestRuntimeConfig {
 }
 
 export const USAGE_KEY = 'test-runtime.usage';
+/** Calls made to the DingTalk page API stand-in, in order. */
+export const DINGTALK_KEY = 'test-runtime.dingtalk';
 export const OPENED_KEY = 'test-runtime.opened';

@@ -1,14 +1,17 @@
 // The runtime a browser test installs before the page's own code runs. It is bundled on its own
 // and injected by the harness; the client's bundle never contains it.
 import type { CredentialKey, Runtime } from '../../src/platform/runtime.ts';
+import type { DingTalkApi } from '../../src/platform/dingtalk.ts';
 import { prefixedStore } from '../../src/platform/browser-runtime.ts';
 import { closeFrameWindow, fireToFrameOpener, onFrameEvent, openFrameWindow } from '../../src/platform/window-frames.ts';
 
-import { OPENED_KEY, USAGE_KEY, type TestRuntimeConfig } from './test-runtime-config.ts';
+import { DINGTALK_KEY, OPENED_KEY, USAGE_KEY, type TestRuntimeConfig } from './test-runtime-config.ts';
 
 declare global {
   // eslint-disable-next-line no-var
   var __orvanTestConfig: TestRuntimeConfig | undefined;
+  /** Lets a test pull down on a screen inside DingTalk. */
+  var __orvanDingTalkPull: (() => void) | undefined;
 }
 
 function pushList(key: string, value: unknown): void {
@@ -64,4 +67,22 @@ function testRuntime(config: TestRuntimeConfig): Runtime {
   };
 }
 
+/** DingTalk's page API as a screen sees it; the client reaches it only when the user agent says DingTalk. */
+function dingTalkStandIn(): DingTalkApi {
+  let pulled: (() => void) | undefined;
+  globalThis.__orvanDingTalkPull = () => pulled?.();
+  return {
+    configure: async () => pushList(DINGTALK_KEY, 'configure'),
+    pullToRefresh: {
+      enable: (onPulled) => {
+        pushList(DINGTALK_KEY, 'pullToRefresh.enable');
+        pulled = onPulled;
+      },
+      disable: () => pushList(DINGTALK_KEY, 'pullToRefresh.disable'),
+      stop: () => pushList(DINGTALK_KEY, 'pullToRefresh.stop'),
+    },
+  };
+}
+
 globalThis.__orvanRuntime = testRuntime(globalThis.__orvanTestConfig ?? {});
+globalThis.__orvanDingTalk = dingTalkStandIn();

@@ -4,6 +4,7 @@ import { startPage, type PageStart } from './page.ts';
 /** Marks the document once the screen's start-up has run (tests and the load benchmark wait for it). */
 function mark(state: 'ready' | 'failed'): void {
   document.documentElement.dataset.screen = state;
+  performance.mark(`screen-${state}`);
 }
 
 export function runScreen(main: (start: PageStart) => void | Promise<void> = () => {}): void {

@@ -11,14 +11,24 @@ export function prefixedStore(store: Storage, prefix: string): KeyValueStore {
   };
 }
 
+const CREDENTIALS_PREFIX = 'credentials.';
+
 /** A browser has no protected store: credentials live for the browsing session only. */
 function sessionCredentials(): CredentialStore {
-  const store = prefixedStore(sessionStorage, 'credentials.');
+  const store = prefixedStore(sessionStorage, CREDENTIALS_PREFIX);
   return {
     get: async (key: CredentialKey) => store.get(key),
     set: async (key: CredentialKey, value: string) => store.set(key, value),
     remove: async (key: CredentialKey) => store.remove(key),
   };
+}
+
+/**
+ * Empties the window storage that screens hand values over in. The browser's session credentials live
+ * there too and stay: clearing them would end automatic login.
+ */
+export function clearWindowStorage(): void {
+  for (const key of Object.keys(sessionStorage)) if (!key.startsWith(CREDENTIALS_PREFIX)) sessionStorage.removeItem(key);
 }
 
 export function pickFile(source: PictureSource): Promise<Blob | null> {

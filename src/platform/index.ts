@@ -1,6 +1,7 @@
 // The one place that decides which runtime serves this screen.
 // A browser test installs its own runtime as globalThis.__orvanRuntime before the page's code runs.
 import { browserRuntime } from './browser-runtime.ts';
+export { clearWindowStorage } from './browser-runtime.ts';
 import { isRuntime, type Runtime } from './runtime.ts';
 
 declare global {

@@ -1,0 +1,46 @@
+// The home screen: counters, tiles by module rights, the briefing, the staff switch, the search.
+import { mytopscroll } from '../../base/list-functions.ts';
+import { user } from '../../base/login-info.ts';
+import { screenHref } from '../../base/navigation.ts';
+import { runScreen } from '../../base/screen.ts';
+import { runtime } from '../../platform/index.ts';
+import { showTabBar } from '../tab-bar.ts';
+import { bindBriefing, loadBriefing } from './briefing.ts';
+import { bindCounters, reload } from './counters.ts';
+import { byId, holdSpinner } from './dom.ts';
+import { cardScanLoad, stockInScanLoad } from './scan-modules.ts';
+import { bindSearch, sliderevent } from './search.ts';
+import { bindStaffPanel, loadLoginName, loadStf, showHeaderName } from './staff-switch.ts';
+import { bindMore, bindTiles, loadRights } from './tiles.ts';
+import './home.css';
+
+const PICKER_KEYS = ['clsnum', 'code', 'clsnam', 'name', 'gys'];
+
+runScreen(async () => {
+  bindMore();
+  void loadBriefing('today');
+  bindBriefing();
+  mytopscroll();
+  showTabBar('home');
+
+  cardScanLoad();
+  stockInScanLoad();
+
+  localStorage.setItem('customer', '12');
+  showHeaderName();
+  const release = holdSpinner();
+  for (const key of PICKER_KEYS) localStorage.removeItem(key);
+  bindTiles();
+  bindCounters();
+  bindStaffPanel();
+  bindSearch();
+  void loadLoginName(release);
+  void loadStf();
+  await user();
+  sliderevent();
+  void reload();
+  void loadRights();
+
+  byId('scanIcon').addEventListener('click', () => runtime.openWindow(screenHref('phonemodule/readQrcode'), { slideIn: true }));
+  runtime.onWindowEvent('refresh', () => location.reload());
+});
