@@ -42,7 +42,11 @@ async function logInByHand(page: Page, name: string, password: string, address =
 
 const toast = (page: Page) => page.locator('#popup-tip');
 const sent = (method: string) => h.sim.log.of('LoginAction', method);
-const home = (page: Page) => page.waitForURL('**/phonemodule/index.html');
+/** The home screen has opened and its own start-up requests are over, so they reach no later test's log. */
+async function home(page: Page): Promise<void> {
+  await page.waitForURL('**/phonemodule/index.html');
+  await page.waitForSelector('html[data-screen]', { state: 'attached' });
+}
 
 describe('consent', () => {
   test('"暂不使用" keeps the form usable, but "登录" brings the popup back and sends nothing', async () => {

@@ -1,5 +1,6 @@
 // Swipe rows: a left swipe on a row of a `mail_list` list opens it over its action buttons
-// (style class `swipeleft`), a right swipe closes it. At most one row is open.
+// (style class `swipeleft`), a right swipe closes it. At most one row is open. A screen that imports
+// this module has the gesture on all its rows.
 
 const ROW = '.mail_list > li';
 const MOVE_PX = 10;
@@ -18,8 +19,12 @@ function point(e: TouchEvent): { x: number; y: number } | undefined {
   return t ? { x: t.clientX, y: t.clientY } : undefined;
 }
 
+const installed = new WeakSet<Document | HTMLElement>();
+
 /** Installs the gesture on every row, present or added later, below `root`. */
 export function installSwipeRows(root: Document | HTMLElement = document): void {
+  if (installed.has(root)) return;
+  installed.add(root);
   const state: SwipeState = { x: 0, y: 0, horizontal: true, vertical: true, expansion: undefined };
   const rowOf = (e: Event): Element | null => (e.target instanceof Element ? e.target.closest(ROW) : null);
 
@@ -56,3 +61,5 @@ export function installSwipeRows(root: Document | HTMLElement = document): void 
     }
   }, { passive: false });
 }
+
+if (typeof document !== 'undefined') installSwipeRows(document);
