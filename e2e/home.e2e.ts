@@ -24,8 +24,13 @@ async function stubOtherScreens(page: Page): Promise<void> {
   );
 }
 
+const alertsOf = new WeakMap<Page, string[]>();
+/** The alerts the page raised, in order. */
+const alerts = (page: Page): string[] => alertsOf.get(page) ?? [];
+
 async function home(options: OpenOptions = {}): Promise<Page> {
-  const { page } = await h.open(HOME, { as: 'S001', ...options });
+  const { page, dialogs } = await h.open(HOME, { as: 'S001', ...options });
+  alertsOf.set(page, dialogs);
   await stubOtherScreens(page);
   await screenReady(page);
   return page;
@@ -39,7 +44,6 @@ async function settled(page: Page): Promise<void> {
 
 const visibleTiles = (page: Page) => page.$$eval('.tile', (tiles) => tiles.filter((t) => !(t as HTMLElement).hidden).map((t) => t.textContent?.trim()));
 const badge = (page: Page, id: string) => page.$eval(`#${id}`, (b) => ({ text: b.textContent, wide: b.classList.contains('wide') }));
-const dialogText = (page: Page) => new Promise<string>((resolve) => page.once('dialog', (d) => void d.dismiss().then(() => resolve(d.message()))));
 
 describe('home screen', () => {
   test('a user with the supplier module sees counters, tiles, briefing and the start-up storage', async () => {
@@ -208,9 +212,8 @@ describe('staff switch', () => {
     const page = await home({ storage: { stfname: '张伟' } });
     await openPanel(page);
     h.sim.faults.set('LoginAction.changeStf', { reply: { text: answer } });
-    const shown = dialogText(page);
     await page.click('#staffList li[data-stfnum="S003"]');
-    expect(await shown).toBe(message);
+    await expect.poll(() => alerts(page)).toEqual([message]);
     expect(await page.textContent('#stfName')).toBe('张伟');
     expect((await storageOf(page)).stfname).toBe('张伟');
     await page.waitForSelector('#staffPanel[hidden]', { state: 'attached' });
@@ -223,9 +226,8 @@ describe('staff switch', () => {
     const before = [...(own?.subordinates ?? [])];
     own?.subordinates.splice(own.subordinates.indexOf('S003'), 1);
     try {
-      const shown = dialogText(page);
       await page.click('#staffList li[data-stfnum="S003"]');
-      expect(await shown).toBe('您没有改业务员的检查权限！');
+      await expect.poll(() => alerts(page)).toEqual(['您没有改业务员的检查权限！']);
     } finally {
       own?.subordinates.splice(0, own.subordinates.length, ...before);
     }
@@ -310,9 +312,8 @@ describe('entries and usage events', () => {
     expect((await storageOf(page)).codescan).toBeUndefined();
 
     const other = await home({ as: 'S002' });
-    const shown = dialogText(other);
     await other.click('#codeScan');
-    expect(await shown).toBe('对不起，您尚未开通此权限');
+    await expect.poll(() => alerts(other)).toEqual(['对不起，您尚未开通此权限']);
   });
 });
 
