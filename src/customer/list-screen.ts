@@ -6,7 +6,8 @@ import { createPagedList, rememberedPage, type LoadKind, type PageOf } from '../
 import { Tip } from '../base/popup.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEidByList } from '../base/signing.ts';
-import { inDingTalk, runtime } from '../platform/index.ts';
+import { inDingTalk } from '../platform/index.ts';
+import { recordEvent } from '../base/navigation.ts';
 import { customerDetailLink, customerDetailQuery } from './detail-link.ts';
 import { bindFilterPopup } from './filter-popup.ts';
 import { forget, listMemory, queryInForce, store, stored, takeFreshEntry, takeHomeSearch, type CleanState, type ListQuery } from './list-state.ts';
@@ -148,7 +149,7 @@ export function customerListScreen(c: CustomerListConfig): void {
       field.focus();
     });
     $<HTMLElement>('.head-add').addEventListener('click', () => {
-      runtime.recordUsage(...c.addUsage);
+      recordEvent({ code: c.addUsage[0], label: c.addUsage[1] });
       location.href = 'customernew.html';
     });
     // The magnifier keeps the focus in the field.
@@ -169,7 +170,7 @@ export function customerListScreen(c: CustomerListConfig): void {
       }
     });
     $<HTMLElement>('.filter-open').addEventListener('click', () => {
-      if (c.filterUsage) runtime.recordUsage(...c.filterUsage);
+      if (c.filterUsage) recordEvent({ code: c.filterUsage[0], label: c.filterUsage[1] });
       popup.open();
     });
 
