@@ -15,6 +15,7 @@ const targets: ReadonlyArray<{ name: string; address: string }> = [
   { name: 'blank page', address: BLANK },
   { name: 'login', address: 'phonemodule/phone_login' },
   { name: 'home', address: 'phonemodule/index' },
+  { name: 'my customers', address: 'phonecrm/customer/customerall' },
 ];
 
 interface Load {
