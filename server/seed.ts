@@ -167,6 +167,18 @@ export interface SeedQueuedMail {
   to: string;
 }
 
+/** Settings and lists of the new-customer form and the card recognition. */
+export interface SeedCustomerForm {
+  /** Code mode that gescodAutoflg answers: "Y", "C" (the server makes the code), "Q" (it proposes one), "N" (typed). */
+  gescodAutoflg: string;
+  /** Prefix of the codes the server makes. */
+  codePrefix: string;
+  /** Positions offered by getConductValue. */
+  conducts: string[];
+  /** The card that the recognition returns for any picture. */
+  businessCard: Record<string, unknown>;
+}
+
 export interface Seed {
   staff: SeedStaff[];
   demoLogins: SeedDemoLogin[];
@@ -181,6 +193,7 @@ export interface Seed {
   mailboxes: SeedMailboxes;
   documents: SeedDocument[];
   mailQueue: SeedQueuedMail[];
+  customerForm: SeedCustomerForm;
 }
 
 const dataDir = join(projectRoot, 'server', 'data');
@@ -201,5 +214,6 @@ export function loadSeed(): Seed {
     mailboxes: read('mailboxes'),
     documents: read('documents'),
     mailQueue: read('mail-queue'),
+    customerForm: read('customer-form'),
   };
 }

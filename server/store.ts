@@ -49,6 +49,9 @@ export class Store {
     { user: '王芳', address: 'promo@cheap-parts.biz' },
     { user: '张伟', address: 'noreply@spam-trade.net' },
   ];
+  readonly customerForm: Seed['customerForm'];
+  /** How new customers get their codes; tests switch it ("Y", "C", "Q", "N"). */
+  gescodAutoflg: string;
 
   constructor(
     readonly today: Date = new Date(),
@@ -72,6 +75,8 @@ export class Store {
       received: received.map((r) => ({ date: daysBefore(today, r.daysAgo), amount: r.amount })),
     }));
     this.mailQueue = copy.mailQueue.map(({ daysAgo, time, ...m }) => ({ ...m, maildat: `${daysBefore(today, daysAgo)} ${time}` }));
+    this.customerForm = copy.customerForm;
+    this.gescodAutoflg = copy.customerForm.gescodAutoflg;
   }
 
   staffByLogin(usrnam: string): Staff | undefined {

@@ -3,6 +3,8 @@
 import { combineActions, type ActionDef } from '../operation.ts';
 import { CustomerAction } from './customer-action.ts';
 import { CustomerPickers } from './customer-pickers.ts';
+import { CustomerNewActions } from './customer-new.ts';
+import { CustomerRedundantActions } from './customer-redundant.ts';
 import { DeliverAction } from './deliver-action.ts';
 import { DeliverFiling } from './deliver-filing.ts';
 import { HomeLoginOperations, HomeMainOperations, PurchaseRightsOperations } from './home.ts';
@@ -11,7 +13,7 @@ import { MainAction } from './main-action.ts';
 import { SupplierAction } from './supplier-action.ts';
 
 export const actions: Record<string, ActionDef> = {
-  CustomerAction: combineActions(CustomerAction, CustomerPickers),
+  CustomerAction: combineActions(CustomerAction, CustomerPickers, CustomerNewActions, CustomerRedundantActions),
   DeliverAction: combineActions(DeliverAction, DeliverFiling),
   LoginAction: combineActions(LoginAction, HomeLoginOperations),
   MainAction: combineActions(MainAction, HomeMainOperations),

@@ -1,0 +1,36 @@
+// Pictures as the server takes them: JPEG at quality 0.5, full pixel size, base64 without the data-URL prefix.
+
+const PREFIX = 'data:image/jpeg;base64,';
+
+/** The picture drawn unscaled on a surface of its natural size, exported as JPEG base64 at quality 0.5. */
+export function getBase64Image(picture: HTMLImageElement): string {
+  const canvas = document.createElement('canvas');
+  canvas.width = picture.naturalWidth;
+  canvas.height = picture.naturalHeight;
+  canvas.getContext('2d')?.drawImage(picture, 0, 0);
+  const data = canvas.toDataURL('image/jpeg', 0.5);
+  return data.startsWith(PREFIX) ? data.slice(PREFIX.length) : '';
+}
+
+/** Loads a picked picture; null when it cannot be shown as a picture. */
+export function loadPicture(file: Blob): Promise<HTMLImageElement | null> {
+  return new Promise((resolve) => {
+    const address = URL.createObjectURL(file);
+    const picture = new Image();
+    const done = (result: HTMLImageElement | null) => {
+      URL.revokeObjectURL(address);
+      resolve(result);
+    };
+    picture.onload = () => done(picture);
+    picture.onerror = () => done(null);
+    picture.src = address;
+  });
+}
+
+/** The picture data of a picked file, or null when the file is no picture the web view can draw. */
+export async function pictureData(file: Blob): Promise<string | null> {
+  const picture = await loadPicture(file);
+  if (!picture) return null;
+  const data = getBase64Image(picture);
+  return data === '' ? null : data;
+}
