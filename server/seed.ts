@@ -179,6 +179,16 @@ export interface SeedCustomerForm {
   businessCard: Record<string, unknown>;
 }
 
+/** The firm's details that the about screen shows. */
+export interface SeedAbout {
+  version: string;
+  add: string;
+  phone: string;
+  cz: string;
+  email: string;
+  main: string;
+}
+
 export interface Seed {
   staff: SeedStaff[];
   demoLogins: SeedDemoLogin[];
@@ -194,6 +204,9 @@ export interface Seed {
   documents: SeedDocument[];
   mailQueue: SeedQueuedMail[];
   customerForm: SeedCustomerForm;
+  about: SeedAbout;
+  /** Ids of web-client login pages waiting for a phone to scan their QR code. */
+  qrLogins: string[];
 }
 
 const dataDir = join(projectRoot, 'server', 'data');
@@ -215,5 +228,7 @@ export function loadSeed(): Seed {
     documents: read('documents'),
     mailQueue: read('mail-queue'),
     customerForm: read('customer-form'),
+    about: read('about'),
+    qrLogins: read('qrlogins'),
   };
 }

@@ -23,6 +23,11 @@ export class Sessions {
     return this.byToken.get(sent.replace(/_/g, '+'));
   }
 
+  /** Sessions now open: the users online. */
+  get count(): number {
+    return this.byToken.size;
+  }
+
   close(token: string): void {
     this.byToken.delete(token);
   }

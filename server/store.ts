@@ -52,6 +52,9 @@ export class Store {
   readonly customerForm: Seed['customerForm'];
   /** How new customers get their codes; tests switch it ("Y", "C", "Q", "N"). */
   gescodAutoflg: string;
+  readonly about: Seed['about'];
+  /** Web-client login pages by id: null while waiting for a scan, then the staff number that logged it in. */
+  readonly qrLogins: Map<string, string | null>;
 
   constructor(
     readonly today: Date = new Date(),
@@ -77,6 +80,8 @@ export class Store {
     this.mailQueue = copy.mailQueue.map(({ daysAgo, time, ...m }) => ({ ...m, maildat: `${daysBefore(today, daysAgo)} ${time}` }));
     this.customerForm = copy.customerForm;
     this.gescodAutoflg = copy.customerForm.gescodAutoflg;
+    this.about = copy.about;
+    this.qrLogins = new Map(copy.qrLogins.map((id) => [id, null]));
   }
 
   staffByLogin(usrnam: string): Staff | undefined {

@@ -69,6 +69,42 @@ export const screens: readonly Screen[] = [
     title: '新建客户',
   },
   { address: 'phonecrm/customer/pub', entry: 'src/customer/pub.ts', body: 'src/customer/pub.html', title: '' },
+  {
+    address: 'phonemodule/readQrcode',
+    entry: 'src/shell/scanner/read-qrcode.ts',
+    body: 'src/shell/scanner/read-qrcode.html',
+    title: '二维码/条形码扫描',
+  },
+  {
+    address: 'phonemodule/customer',
+    entry: 'src/shell/tabs/customer-tab.ts',
+    body: 'src/shell/tabs/customer-tab.html',
+    title: '客户',
+  },
+  {
+    address: 'phonemodule/function1',
+    entry: 'src/shell/tabs/business-tab.ts',
+    body: 'src/shell/tabs/business-tab.html',
+    title: '业务',
+  },
+  {
+    address: 'phonemodule/myself',
+    entry: 'src/shell/me/myself.ts',
+    body: 'src/shell/me/myself.html',
+    title: '我的',
+  },
+  {
+    address: 'phonemodule/setting/modifypassword',
+    entry: 'src/shell/me/modify-password.ts',
+    body: 'src/shell/me/modify-password.html',
+    title: '修改密码',
+  },
+  {
+    address: 'phonemodule/setting/aboutus',
+    entry: 'src/shell/me/about-us.ts',
+    body: 'src/shell/me/about-us.html',
+    title: '关于我们',
+  },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {

@@ -1,12 +1,25 @@
 // What a browser test can set of the test runtime, and where the runtime records what a screen did.
 import type { ScanResult } from '../../src/platform/runtime.ts';
 
+/** A code drawn into the picture the gallery gives. */
+export interface PictureCode {
+  type: 'QR' | 'EAN13';
+  text: string;
+}
+
 export interface TestRuntimeConfig {
   /** Milliseconds until the ready event. */
   readyDelayMs?: number;
   pushId?: string;
-  /** Codes the scanner reads, one per call, in order over the whole test; null = the user gave up. */
+  /**
+   * Codes the scanner reads, one per call or scanner start, in order over the whole test; null = nothing is read.
+   * Without this list the host has no camera.
+   */
   scans?: Array<ScanResult | null>;
+  /** Milliseconds from a scanner start to its reading. */
+  scanDelayMs?: number;
+  /** The gallery's picture shows this code. */
+  pictureCode?: PictureCode;
   /** Whether a picked picture comes back (a small JPEG) or the user gave none. */
   pictures?: boolean;
   /** Index the action sheet answers with, in order; -1 = cancel. */

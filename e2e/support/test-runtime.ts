@@ -1,11 +1,13 @@
 // The runtime a browser test installs before the page's own code runs. It is bundled on its own
 // and injected by the harness; the client's bundle never contains it.
-import type { CredentialKey, Runtime } from '../../src/platform/runtime.ts';
+import { BarcodeFormat, MultiFormatWriter } from '@zxing/library';
+import { Unavailable, type CredentialKey, type Runtime } from '../../src/platform/runtime.ts';
 import type { DingTalkApi } from '../../src/platform/dingtalk.ts';
 import { prefixedStore } from '../../src/platform/browser-runtime.ts';
+import { decodePicture } from '../../src/platform/browser-scanner.ts';
 import { closeFrameWindow, fireToFrameOpener, onFrameEvent, openFrameWindow } from '../../src/platform/window-frames.ts';
 
-import { DINGTALK_KEY, OPENED_KEY, USAGE_KEY, type TestRuntimeConfig } from './test-runtime-config.ts';
+import { DINGTALK_KEY, OPENED_KEY, USAGE_KEY, type PictureCode, type TestRuntimeConfig } from './test-runtime-config.ts';
 
 declare global {
   // eslint-disable-next-line no-var
@@ -41,6 +43,24 @@ async function samplePicture(): Promise<Blob> {
   return new Promise((resolve) => canvas.toBlob((b) => resolve(b ?? new Blob()), 'image/jpeg', 0.9));
 }
 
+/** A picture of a real code, drawn with the decoding library's own writer, so decoding it is tested for real. */
+function codePicture(code: PictureCode): Promise<Blob> {
+  const format = code.type === 'QR' ? BarcodeFormat.QR_CODE : BarcodeFormat.EAN_13;
+  const matrix = new MultiFormatWriter().encode(code.text, format, code.type === 'QR' ? 200 : 300, code.type === 'QR' ? 200 : 120, new Map());
+  const margin = 20;
+  const canvas = document.createElement('canvas');
+  canvas.width = matrix.getWidth() + 2 * margin;
+  canvas.height = matrix.getHeight() + 2 * margin;
+  const ctx = canvas.getContext('2d');
+  if (ctx) {
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    ctx.fillStyle = '#000';
+    for (let y = 0; y < matrix.getHeight(); y++) for (let x = 0; x < matrix.getWidth(); x++) if (matrix.get(x, y)) ctx.fillRect(x + margin, y + margin, 1, 1);
+  }
+  return new Promise((resolve) => canvas.toBlob((b) => resolve(b ?? new Blob()), 'image/png'));
+}
+
 function testRuntime(config: TestRuntimeConfig): Runtime {
   const credentials = prefixedStore(localStorage, 'test-runtime.credentials.');
   const readyAt = new Promise<void>((resolve) => setTimeout(resolve, config.readyDelayMs ?? 0));
@@ -56,7 +76,7 @@ function testRuntime(config: TestRuntimeConfig): Runtime {
     pushClientId: async () => config.pushId ?? 'test-push-client-id',
     recordUsage: (code, label) => pushList(USAGE_KEY, { code, label }),
     actionSheet: async () => next('sheet', config.sheetChoices) ?? -1,
-    pickPicture: async () => (config.pictures === false ? null : samplePicture()),
+    pickPicture: async () => (config.pictures === false ? null : config.pictureCode ? codePicture(config.pictureCode) : samplePicture()),
     openWindow: (address, options) => openFrameWindow(address, options?.slideIn ?? false),
     closeWindow: closeFrameWindow,
     fireToOpener: fireToFrameOpener,
@@ -64,6 +84,13 @@ function testRuntime(config: TestRuntimeConfig): Runtime {
     onBackKey: () => {},
     openInBrowser: (address) => pushList(OPENED_KEY, address),
     scanCode: async () => next('scan', config.scans) ?? null,
+    startScanner: async (_area, onMarked) => {
+      if (!config.scans) throw new Unavailable('The camera');
+      const code = next('scan', config.scans);
+      const timer = code ? setTimeout(() => onMarked(code), config.scanDelayMs ?? 100) : undefined;
+      return { setLight: async () => {}, stop: () => clearTimeout(timer) };
+    },
+    decodePicture,
   };
 }
 

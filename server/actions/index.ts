@@ -9,14 +9,17 @@ import { DeliverAction } from './deliver-action.ts';
 import { DeliverFiling } from './deliver-filing.ts';
 import { HomeLoginOperations, HomeMainOperations, PurchaseRightsOperations } from './home.ts';
 import { LoginAction } from './login-action.ts';
+import { LoginSessionEnd } from './login-session-end.ts';
 import { MainAction } from './main-action.ts';
+import { SettingAction } from './setting-action.ts';
 import { SupplierAction } from './supplier-action.ts';
 
 export const actions: Record<string, ActionDef> = {
   CustomerAction: combineActions(CustomerAction, CustomerPickers, CustomerNewActions, CustomerRedundantActions),
   DeliverAction: combineActions(DeliverAction, DeliverFiling),
-  LoginAction: combineActions(LoginAction, HomeLoginOperations),
+  LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
   MainAction: combineActions(MainAction, HomeMainOperations),
   PurchaseAction: combineActions(PurchaseRightsOperations),
+  SettingAction,
   SupplierAction,
 };

@@ -11,7 +11,8 @@ export function prefixedStore(store: Storage, prefix: string): KeyValueStore {
   };
 }
 
-const CREDENTIALS_PREFIX = 'credentials.';
+/** Where a browser keeps the credentials in the window storage; screens that clear that storage keep these. */
+export const CREDENTIALS_PREFIX = 'credentials.';
 
 /** A browser has no protected store: credentials live for the browsing session only. */
 function sessionCredentials(): CredentialStore {
@@ -71,5 +72,8 @@ export function browserRuntime(): Runtime {
     onBackKey: (handler) => void backHandlers.push(handler),
     openInBrowser: (address) => void window.open(address, '_blank', 'noopener'),
     scanCode: () => Promise.reject(new Unavailable('The scanner')),
+    // The camera and the decoders load only when a screen scans.
+    startScanner: async (area, onMarked) => (await import('./browser-scanner.ts')).startCameraScanner(area, onMarked),
+    decodePicture: async (picture) => (await import('./browser-scanner.ts')).decodePicture(picture),
   };
 }

@@ -16,5 +16,5 @@ function pick(): Runtime {
 
 export const runtime: Runtime = pick();
 export { Unavailable } from './runtime.ts';
-export type { Runtime, ScanResult, PictureSource, KeyValueStore, CredentialStore } from './runtime.ts';
+export type { Runtime, ScanResult, PictureSource, KeyValueStore, CredentialStore, BarcodeScanner } from './runtime.ts';
 export { devicePlatform, inDingTalk, inOrvexShell, isAndroid, isIos, type DevicePlatform } from './detect.ts';

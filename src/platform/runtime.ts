@@ -24,6 +24,14 @@ export interface ScanResult {
 
 export type PictureSource = 'camera' | 'gallery';
 
+/** A running camera scanner in a screen's scanning area. */
+export interface BarcodeScanner {
+  /** Turns the camera's light on or off; throws Unavailable where the camera has none. */
+  setLight(on: boolean): Promise<void>;
+  /** Stops the camera; nothing more is reported. */
+  stop(): void;
+}
+
 export interface WindowOptions {
   /** Slide the window in from the right (the runtime's standard). */
   slideIn?: boolean;
@@ -48,7 +56,7 @@ export interface Runtime {
   pickPicture(source: PictureSource): Promise<Blob | null>;
   /** Opens a screen as an extra window over the current one. */
   openWindow(address: string, options?: WindowOptions): void;
-  /** Closes the current extra window; does nothing on the main window. */
+  /** Closes the current extra window; on the main window, takes the history's back step. */
   closeWindow(): void;
   /** Raises a window event on the window below the current one. */
   fireToOpener(name: WindowEventName): void;
@@ -59,6 +67,13 @@ export interface Runtime {
   openInBrowser(address: string): void;
   /** Reads a code with the runtime's scanner; null when the user gave up. */
   scanCode(): Promise<ScanResult | null>;
+  /**
+   * Starts the barcode scanner with its camera picture in `area`; the first code read is reported once.
+   * Throws Unavailable where the host has no camera or no decoder.
+   */
+  startScanner(area: HTMLElement, onMarked: (code: ScanResult) => void): Promise<BarcodeScanner>;
+  /** The code in a picture (e.g. one picked from the gallery), or null when it holds none that can be read. */
+  decodePicture(picture: Blob): Promise<ScanResult | null>;
 }
 
 /** A call that the current host cannot serve. */

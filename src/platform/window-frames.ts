@@ -42,7 +42,10 @@ function postToOpener(message: FrameMessage): boolean {
   return true;
 }
 
-export const closeFrameWindow = (): void => void postToOpener({ orvanWindow: 'close' });
+/** Closes this frame window; a screen loaded as the main window instead goes back a step, as the UI kit's back does. */
+export const closeFrameWindow = (): void => {
+  if (!postToOpener({ orvanWindow: 'close' })) history.back();
+};
 export const fireToFrameOpener = (name: WindowEventName): void => void postToOpener({ orvanWindow: 'event', name });
 
 export function onFrameEvent(name: WindowEventName, handler: () => void): void {

@@ -41,3 +41,18 @@ export const BriefingFigures = v.object({
 
 /** `state` "1": the user may use the module asked about. */
 export const AuthorityReply = v.object({ state: optionalText });
+
+/** `changepwd`: the server's words, shown as they are; "密码修改成功" means success. */
+export const ChangePwdReply = v.object({ result: text });
+
+/** `showUsInfo`. */
+export const AboutInfo = v.object({
+  version: optionalText,
+  longcount: optionalText,
+  add: optionalText,
+  phone: optionalText,
+  cz: optionalText,
+  email: optionalText,
+  main: optionalText,
+});
+export type AboutInfo = v.InferOutput<typeof AboutInfo>;

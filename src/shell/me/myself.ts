@@ -1,0 +1,25 @@
+import { byId } from '../../base/dom.ts';
+import { runScreen } from '../../base/screen.ts';
+import { loadScreen } from '../../base/screen-address.ts';
+import { clearWindowStorage } from '../../base/window-storage.ts';
+import { logout } from './logout.ts';
+import './me.css';
+
+const entries: ReadonlyArray<readonly [id: string, address: string]> = [
+  ['toModifyPassword', 'phonemodule/setting/modifypassword'],
+  ['toPrivacy', 'phonemodule/setting/privacy'],
+  ['toAgreement', 'phonemodule/setting/userAgreement'],
+  ['toAboutUs', 'phonemodule/setting/aboutus'],
+];
+
+runScreen(() => {
+  byId('myName').textContent = localStorage.getItem('originalName') ?? '';
+  clearWindowStorage();
+  for (const [id, address] of entries) byId(id).addEventListener('click', () => loadScreen(address));
+  const exit = byId<HTMLButtonElement>('exit');
+  exit.addEventListener('click', () => {
+    if (exit.disabled) return;
+    exit.disabled = true;
+    void logout();
+  });
+});
