@@ -43,20 +43,42 @@ async function samplePicture(): Promise<Blob> {
   return new Promise((resolve) => canvas.toBlob((b) => resolve(b ?? new Blob()), 'image/jpeg', 0.9));
 }
 
-/** A picture of a real code, drawn with the decoding library's own writer, so decoding it is tested for real. */
+// EAN-13 bar patterns: L and R codes per digit (G is R reversed), and the L/G parity set by the first digit.
+const EAN_L = ['0001101', '0011001', '0010011', '0111101', '0100011', '0110001', '0101111', '0111011', '0110111', '0001011'];
+const EAN_R = EAN_L.map((p) => [...p].map((b) => (b === '1' ? '0' : '1')).join(''));
+const EAN_G = EAN_R.map((p) => [...p].reverse().join(''));
+const EAN_PARITY = ['LLLLLL', 'LLGLGG', 'LLGGLG', 'LLGGGL', 'LGLLGG', 'LGGLLG', 'LGGGLL', 'LGLGLG', 'LGLGGL', 'LGGLGL'];
+
+function ean13Modules(text: string): boolean[][] {
+  const d = [...text].map(Number);
+  const parity = EAN_PARITY[d[0] ?? 0] ?? '';
+  let bits = '101';
+  for (let i = 1; i <= 6; i++) bits += (parity[i - 1] === 'G' ? EAN_G : EAN_L)[d[i] ?? 0];
+  bits += '01010';
+  for (let i = 7; i <= 12; i++) bits += EAN_R[d[i] ?? 0];
+  bits += '101';
+  const row = [...bits].flatMap((b) => [b === '1', b === '1', b === '1']);
+  return Array.from({ length: 90 }, () => row);
+}
+
+function qrModules(text: string): boolean[][] {
+  const matrix = new MultiFormatWriter().encode(text, BarcodeFormat.QR_CODE, 200, 200, new Map());
+  return Array.from({ length: matrix.getHeight() }, (_, y) => Array.from({ length: matrix.getWidth() }, (_, x) => matrix.get(x, y)));
+}
+
+/** A picture of a real code, drawn here, so that the screen's decoding of it is tested for real. */
 function codePicture(code: PictureCode): Promise<Blob> {
-  const format = code.type === 'QR' ? BarcodeFormat.QR_CODE : BarcodeFormat.EAN_13;
-  const matrix = new MultiFormatWriter().encode(code.text, format, code.type === 'QR' ? 200 : 300, code.type === 'QR' ? 200 : 120, new Map());
-  const margin = 20;
+  const modules = code.type === 'QR' ? qrModules(code.text) : ean13Modules(code.text);
+  const margin = 30;
   const canvas = document.createElement('canvas');
-  canvas.width = matrix.getWidth() + 2 * margin;
-  canvas.height = matrix.getHeight() + 2 * margin;
+  canvas.width = (modules[0]?.length ?? 0) + 2 * margin;
+  canvas.height = modules.length + 2 * margin;
   const ctx = canvas.getContext('2d');
   if (ctx) {
     ctx.fillStyle = '#fff';
     ctx.fillRect(0, 0, canvas.width, canvas.height);
     ctx.fillStyle = '#000';
-    for (let y = 0; y < matrix.getHeight(); y++) for (let x = 0; x < matrix.getWidth(); x++) if (matrix.get(x, y)) ctx.fillRect(x + margin, y + margin, 1, 1);
+    modules.forEach((row, y) => row.forEach((dark, x) => dark && ctx.fillRect(x + margin, y + margin, 1, 1)));
   }
   return new Promise((resolve) => canvas.toBlob((b) => resolve(b ?? new Blob()), 'image/png'));
 }
