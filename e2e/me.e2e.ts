@@ -51,6 +51,20 @@ describe('Me screen', () => {
     expect(stored).toMatchObject({ shu_url: h.sim.url, originalName: '张伟' });
   });
 
+  test('after logout the login screen offers the address and does not log in by itself', async () => {
+    h.sim.log.clear();
+    const { page } = await h.open('phonemodule/myself', { as: 'S001', storage: { ...credentials, firstShow: 'firstShow' } });
+    await screenReady(page);
+    await page.click('text=退出登录');
+    await page.waitForURL(/phone_login\.html/);
+    await screenReady(page);
+    await page.waitForTimeout(300);
+    expect(await page.inputValue('#serverAddress')).toBe(h.sim.url);
+    expect(await page.inputValue('#username')).toBe('');
+    expect(await page.inputValue('#password')).toBe('');
+    expect(h.sim.log.of('LoginAction', 'logon')).toEqual([]);
+  });
+
   test.each([
     ['an HTTP error', { status: 500 }],
     ['a dropped connection', { reply: 'drop' as const }],
@@ -99,6 +113,10 @@ describe('password change', () => {
     expect((await storageOf(page))['test-runtime.credentials.shu_pass']).toBe('n3u&pass');
     expect(await logon('wangfang', 'orvan2026')).toBe('=');
     expect(await logon('wangfang', 'n3u&pass')).toMatch(/^Y\+/);
+    // The next start of the client logs in by itself with the new password.
+    await page.evaluate(() => localStorage.setItem('firstShow', 'firstShow'));
+    await page.goto(`${h.sim.url}/phonemodule/phone_login.html`);
+    await page.waitForURL(/phonemodule\/index\.html/);
   });
 
   test('a refused change shows the server\'s words, empties the old password and stays', async () => {
