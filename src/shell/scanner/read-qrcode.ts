@@ -44,14 +44,12 @@ runScreen(async () => {
 
   byId('back').addEventListener('click', close);
   byId('cancel').addEventListener('click', close);
+  const noLight = (): void => Tip('当前设备不支持闪光灯', 1000);
   byId('light').addEventListener('click', () => {
-    if (!scanner) return;
-    scanner.setLight(!light).then(
-      () => {
-        light = !light;
-      },
-      () => Tip('当前设备不支持闪光灯', 1000),
-    );
+    if (!scanner) return noLight();
+    scanner.setLight(!light).then(() => {
+      light = !light;
+    }, noLight);
   });
   byId('gallery').addEventListener('click', async () => {
     const picture = await runtime.pickPicture('gallery');
