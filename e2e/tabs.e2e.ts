@@ -79,6 +79,8 @@ describe('customer tab', () => {
   ] as const)('%s leaves its marker, records its event and opens %s', async (target, address, event, marker) => {
     const { page } = await h.open('phonemodule/customer', { as: 'S001' });
     await screenReady(page);
+    // The target stays a blank page, so that the list does not take its marker before we look.
+    await page.route(`**/${address}.html*`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>target</title>' }));
     await page.click(target);
     await page.waitForURL((u) => u.pathname === `/${address}.html`);
     expect(new URL(page.url()).search).toMatch(/^\?r=0\.\d+$/);
