@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { collectDialogs } from './support/dialogs.ts';
 import { screenReady, startHarness, storageOf, type Harness } from './support/harness.ts';
 
 let h: Harness;
@@ -91,7 +90,7 @@ describe('password change', () => {
     await opened.page.click('text=修改密码');
     await opened.page.waitForURL(/modifypassword\.html/);
     await screenReady(opened.page);
-    return { ...opened, dialogs: collectDialogs(opened.page) };
+    return opened;
   }
 
   const logon = async (usrnam: string, password: string) => {

@@ -103,3 +103,35 @@ describe('customer tab', () => {
     }
   });
 });
+
+describe('bottom bar', () => {
+  test('moves between the tabs, highlights the one shown and records the events of the mail, business and customer tabs', async () => {
+    const { page } = await h.open('phonemodule/myself', { as: 'S001' });
+    await screenReady(page);
+    const active = () => page.locator('.tab-bar-active .tab-bar-label').textContent();
+    const tap = async (label: string, address: string) => {
+      await page.click(`.tab-bar-item:has-text("${label}")`);
+      await page.waitForURL((u) => u.pathname === `/${address}.html`);
+      await screenReady(page);
+    };
+    expect(await active()).toBe('我的');
+    await tap('业务', 'phonemodule/function1');
+    expect(await active()).toBe('业务');
+    await tap('客户', 'phonemodule/customer');
+    expect(await active()).toBe('客户');
+    // The tab being shown loads again, and its event is recorded again.
+    await tap('客户', 'phonemodule/customer');
+    await tap('我的', 'phonemodule/myself');
+    await tap('首页', 'phonemodule/index');
+    expect(await active()).toBe('首页');
+    await page.route('**/phonemodule/email.html', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>mail</title>' }));
+    await page.click('.tab-bar-item:has-text("邮件")');
+    await page.waitForURL((u) => u.pathname === '/phonemodule/email.html');
+    expect(await usageEvents(page)).toEqual([
+      { code: 1038, label: '业务' },
+      { code: 1043, label: '客户' },
+      { code: 1043, label: '客户' },
+      { code: 1030, label: '邮件' },
+    ]);
+  });
+});

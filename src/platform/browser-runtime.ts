@@ -11,8 +11,7 @@ export function prefixedStore(store: Storage, prefix: string): KeyValueStore {
   };
 }
 
-/** Where a browser keeps the credentials in the window storage; screens that clear that storage keep these. */
-export const CREDENTIALS_PREFIX = 'credentials.';
+const CREDENTIALS_PREFIX = 'credentials.';
 
 /** A browser has no protected store: credentials live for the browsing session only. */
 function sessionCredentials(): CredentialStore {

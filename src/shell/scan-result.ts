@@ -1,7 +1,7 @@
 // The scanner window's hand-over to the screen below it, and the home's action on it.
 import { crmText } from '../base/crm.ts';
 import { Confirm } from '../base/popup.ts';
-import { loadScreen, screenHref } from '../base/screen-address.ts';
+import { goTo, screenHref } from '../base/navigation.ts';
 import { runtime } from '../platform/index.ts';
 import { isSymbology } from '../platform/symbology.ts';
 import { scanAction, type ScanAction } from './scan-dispatch.ts';
@@ -58,7 +58,7 @@ export function perform(action: ScanAction): void {
     case 'show-text':
       return alert(`扫描结果：${action.text}`);
     case 'product':
-      return loadScreen('phonemodule/productscan', `num=${encodeURIComponent(action.num)}`);
+      return goTo(`phonemodule/productscan?num=${encodeURIComponent(action.num)}`);
     case 'refuse':
       return alert('二维码扫描不正确');
     case 'none':

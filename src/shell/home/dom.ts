@@ -1,11 +1,7 @@
 // Small helpers of the home screen's markup.
+import { byId } from '../../base/dom.ts';
 
-/** An element of the home's markup; the markup always has it. */
-export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  const el = document.getElementById(id);
-  if (!el) throw new Error(`#${id} missing from the home markup`);
-  return el as T;
-}
+export { byId };
 
 const SPINNER_MS = 5000;
 let holds = 0;

@@ -1,9 +1,9 @@
 // The home screen: counters, tiles by module rights, the briefing, the staff switch, the search.
 import { mytopscroll } from '../../base/list-functions.ts';
 import { user } from '../../base/login-info.ts';
-import { screenHref } from '../../base/navigation.ts';
 import { runScreen } from '../../base/screen.ts';
 import { runtime } from '../../platform/index.ts';
+import { dispatchScanResult, openScanner } from '../scan-result.ts';
 import { showTabBar } from '../tab-bar.ts';
 import { bindBriefing, loadBriefing } from './briefing.ts';
 import { bindCounters, reload } from './counters.ts';
@@ -42,6 +42,7 @@ runScreen(async () => {
   void reload();
   void loadRights();
 
-  byId('scanIcon').addEventListener('click', () => runtime.openWindow(screenHref('phonemodule/readQrcode'), { slideIn: true }));
+  byId('scanIcon').addEventListener('click', openScanner);
   runtime.onWindowEvent('refresh', () => location.reload());
+  dispatchScanResult();
 });

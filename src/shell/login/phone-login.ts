@@ -1,4 +1,5 @@
 // The login screen: consent, server address, login, automatic login.
+import { byId } from '../../base/dom.ts';
 import { runScreen } from '../../base/screen.ts';
 import { url_com } from '../../base/session.ts';
 import { settings } from '../../base/settings.ts';
@@ -6,12 +7,6 @@ import { runtime, type DevicePlatform } from '../../platform/index.ts';
 import { bindConsent } from './consent.ts';
 import { createLogin } from './login.ts';
 import './phone-login.css';
-
-const byId = <T extends HTMLElement>(id: string): T => {
-  const el = document.getElementById(id);
-  if (!el) throw new Error(`#${id} missing`);
-  return el as T;
-};
 
 const ENTER = 13;
 

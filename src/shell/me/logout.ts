@@ -1,6 +1,6 @@
 // Logout: tells the server, then ends the session on this device whatever the server answered.
 import { crmText } from '../../base/crm.ts';
-import { loadScreen } from '../../base/screen-address.ts';
+import { goTo } from '../../base/navigation.ts';
 import { runtime } from '../../platform/index.ts';
 
 /** A server that does not answer must not keep the user logged in. */
@@ -11,5 +11,5 @@ export async function logout(): Promise<void> {
   localStorage.removeItem('shu_token');
   localStorage.removeItem('stfname');
   await Promise.allSettled([runtime.credentials.remove('shu_name'), runtime.credentials.remove('shu_pass')]);
-  loadScreen('phonemodule/phone_login');
+  goTo('phonemodule/phone_login');
 }

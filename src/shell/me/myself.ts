@@ -1,7 +1,8 @@
 import { byId } from '../../base/dom.ts';
 import { runScreen } from '../../base/screen.ts';
-import { loadScreen } from '../../base/screen-address.ts';
-import { clearWindowStorage } from '../../base/window-storage.ts';
+import { goTo } from '../../base/navigation.ts';
+import { clearWindowStorage } from '../../platform/index.ts';
+import { showTabBar } from '../tab-bar.ts';
 import { logout } from './logout.ts';
 import './me.css';
 
@@ -15,7 +16,8 @@ const entries: ReadonlyArray<readonly [id: string, address: string]> = [
 runScreen(() => {
   byId('myName').textContent = localStorage.getItem('originalName') ?? '';
   clearWindowStorage();
-  for (const [id, address] of entries) byId(id).addEventListener('click', () => loadScreen(address));
+  showTabBar('me');
+  for (const [id, address] of entries) byId(id).addEventListener('click', () => goTo(address));
   const exit = byId<HTMLButtonElement>('exit');
   exit.addEventListener('click', () => {
     if (exit.disabled) return;
