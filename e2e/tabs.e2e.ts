@@ -90,6 +90,16 @@ describe('customer tab', () => {
     else expect(stored.allCustomer ?? stored.pubCustomer).toBeUndefined();
   });
 
+  test('loads the business-card scan: the window storage is emptied and "扫描名片" starts a scan', async () => {
+    const { page } = await h.open('phonemodule/customer', { as: 'S001' });
+    await page.addInitScript(() => sessionStorage.setItem('serchStr', 'acme'));
+    await page.reload();
+    await screenReady(page);
+    expect(await page.evaluate(() => sessionStorage.getItem('serchStr'))).toBeNull();
+    await page.click('#scan');
+    await expect.poll(() => usageEvents(page)).toEqual([{ code: 1010, label: '扫描名片' }]);
+  });
+
   test('with a failing server the entries still work', async () => {
     h.sim.faults.set('*', { status: 500 });
     try {

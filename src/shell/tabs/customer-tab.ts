@@ -1,5 +1,5 @@
 import { runScreen } from '../../base/screen.ts';
-import { cardScanLoad } from '../home/scan-modules.ts';
+import { cardScanLoad } from '../../customer/card-scan.ts';
 import { showTabBar } from '../tab-bar.ts';
 import { bindEntries, type MenuEntry } from './menu-entries.ts';
 import './tabs.css';
@@ -15,7 +15,7 @@ const entries: readonly MenuEntry[] = [
 runScreen(() => {
   // The new-customer form returns to this tab when it has no mail list to go back to.
   localStorage.setItem('customer', '11');
-  // The business-card scan's load: it owns "扫描名片" (#scan) and the window-storage clearing.
+  // The business-card scan's load binds "扫描名片" (#scan) and clears the window storage.
   cardScanLoad();
   bindEntries(document, entries);
   showTabBar('customer');
