@@ -61,7 +61,13 @@ export interface SeedContact {
   tel: string;
   mobile: string;
   birthday: string;
+  /** Path of the contact's photo below the server address; empty = none. */
   img: string;
+  othereml?: string;
+  /** Primary contact: "Y" or "N". */
+  primrk?: string;
+  aliww?: string;
+  skype?: string;
 }
 
 export interface SeedSupplier {
@@ -181,6 +187,8 @@ export interface Seed {
   mailboxes: SeedMailboxes;
   documents: SeedDocument[];
   mailQueue: SeedQueuedMail[];
+  /** Options of the fixed code groups by their 4-digit id. */
+  codegroups: Record<string, string[]>;
 }
 
 const dataDir = join(projectRoot, 'server', 'data');
@@ -201,5 +209,6 @@ export function loadSeed(): Seed {
     mailboxes: read('mailboxes'),
     documents: read('documents'),
     mailQueue: read('mail-queue'),
+    codegroups: read('codegroups'),
   };
 }

@@ -1,7 +1,10 @@
 // Every server action the simulator answers, by name. An action whose operations belong to several
 // features is put together from one module per feature with combineActions.
 import { combineActions, type ActionDef } from '../operation.ts';
+import { ContactAction } from './contact-action.ts';
+import { CrmBasicContacts } from './crm-basic-action.ts';
 import { CustomerAction } from './customer-action.ts';
+import { CustomerDetailOperations } from './customer-detail.ts';
 import { CustomerPickers } from './customer-pickers.ts';
 import { DeliverAction } from './deliver-action.ts';
 import { DeliverFiling } from './deliver-filing.ts';
@@ -11,10 +14,12 @@ import { MainAction } from './main-action.ts';
 import { SupplierAction } from './supplier-action.ts';
 
 export const actions: Record<string, ActionDef> = {
-  CustomerAction: combineActions(CustomerAction, CustomerPickers),
+  CustomerAction: combineActions(CustomerAction, CustomerPickers, CustomerDetailOperations),
   DeliverAction: combineActions(DeliverAction, DeliverFiling),
   LoginAction: combineActions(LoginAction, HomeLoginOperations),
   MainAction: combineActions(MainAction, HomeMainOperations),
   PurchaseAction: combineActions(PurchaseRightsOperations),
   SupplierAction,
+  ContactAction,
+  CrmBasicAction: combineActions(CrmBasicContacts),
 };
