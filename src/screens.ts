@@ -56,6 +56,24 @@ export const screens: readonly Screen[] = [
     body: 'src/shell/home/index.html',
     title: '首页',
   },
+  {
+    address: 'phonecrm/customer/persondetail',
+    entry: 'src/customer/contact/contact-card.ts',
+    body: 'src/customer/contact/persondetail.html',
+    title: '联系人详情',
+  },
+  {
+    address: 'phonecrm/customer/add_person',
+    entry: 'src/customer/contact/add-person.ts',
+    body: 'src/customer/contact/contact-form.html',
+    title: '新建联系人',
+  },
+  {
+    address: 'phonecrm/customer/person_edit',
+    entry: 'src/customer/contact/person-edit.ts',
+    body: 'src/customer/contact/contact-form.html',
+    title: '编辑联系人',
+  },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {
