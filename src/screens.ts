@@ -57,6 +57,12 @@ export const screens: readonly Screen[] = [
     title: '首页',
   },
   {
+    address: 'phonecrm/customer/customerdetail',
+    entry: 'src/customer/detail/customer-detail.ts',
+    body: 'src/customer/detail/customerdetail.html',
+    title: '客户详情',
+  },
+  {
     address: 'phonecrm/customer/persondetail',
     entry: 'src/customer/contact/contact-card.ts',
     body: 'src/customer/contact/persondetail.html',
