@@ -37,8 +37,8 @@ export const screens: readonly Screen[] = [
   { address: 'phonecrm/customer/public_customer', entry: 'src/customer/public-customer.ts', title: '公共客户' },
   {
     address: 'phonecrm/customer/customerdetail',
-    entry: 'src/customer/customer-detail.ts',
-    body: 'src/customer/customerdetail.html',
+    entry: 'src/customer/detail/customer-detail.ts',
+    body: 'src/customer/detail/customerdetail.html',
     title: '客户详情',
   },
   {
@@ -55,12 +55,6 @@ export const screens: readonly Screen[] = [
     entry: 'src/shell/home/index.ts',
     body: 'src/shell/home/index.html',
     title: '首页',
-  },
-  {
-    address: 'phonecrm/customer/customerdetail',
-    entry: 'src/customer/detail/customer-detail.ts',
-    body: 'src/customer/detail/customerdetail.html',
-    title: '客户详情',
   },
   {
     address: 'phonecrm/customer/persondetail',

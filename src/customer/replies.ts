@@ -94,7 +94,3 @@ export type ContactRecord = v.InferOutput<typeof ContactRecord>;
 
 /** The stored picture's path below the server address and its file name. */
 export const GesimgReply = v.object({ path: text, returnflg: text });
-
-export const RegionNode = v.object({ regnum: text, regnam: text, reginnnum: text, haveflg: optionalText });
-export type RegionNode = v.InferOutput<typeof RegionNode>;
-export const AllRegReply = v.object({ AllReg: v.array(RegionNode) });

@@ -12,7 +12,7 @@ import { showContacts } from './contacts-tab.ts';
 import { CustomerEdit } from './customer-edit.ts';
 import { appendRecords, followUp, PAGE_SIZE, showFirstPage } from './follow-ups-tab.ts';
 import { buildForm, fillForm, setEditable, showNameRow } from './record-form.ts';
-import '../customer.css';
+import '../record.css';
 import './customer-detail.css';
 
 type Tab = 'basic' | 'contacts' | 'records';

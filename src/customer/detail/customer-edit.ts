@@ -6,7 +6,7 @@ import { getEid } from '../../base/signing.ts';
 import { runtime } from '../../platform/index.ts';
 import { addressListPasses } from '../mail-address.ts';
 import { Picker } from '../picker.ts';
-import { AllRegReply, CodegroupReply, StfnumsReply, UpdateCustomerReply, type RegionNode } from '../replies.ts';
+import { RegionReply, CodegroupReply, StfnumsReply, UpdateCustomerReply, type RegionNode } from '../replies.ts';
 import { saveOutcome } from '../save-reply.ts';
 import { toggleValue, togglePerson } from './pick-lists.ts';
 import { fitHeight, formPairs, getValue, setEditable, setValue, showNameRow, type PickerKind } from './record-form.ts';
@@ -149,7 +149,7 @@ export class CustomerEdit {
 
   async loadReg(): Promise<void> {
     if (!this.editing) return;
-    const reply = await crmJson('DeliverAction', 'getAllReg', [], AllRegReply);
+    const reply = await crmJson('DeliverAction', 'getAllReg', [], RegionReply);
     if (reply.ok) this.open('reg', this.regionLevels(reply.value.AllReg, ''), true);
   }
 
@@ -157,7 +157,7 @@ export class CustomerEdit {
   private async regionLevel(code: string, up: boolean): Promise<void> {
     const eid = await getEid(code);
     const query = up ? [['reginnum', code] as const, ['flg', 'back'] as const, TOKEN(), ['eid', eid] as const] : [['reginnum', code] as const, TOKEN(), ['eid', eid] as const];
-    const reply = await crmJson('DeliverAction', 'getNextReg', query, AllRegReply);
+    const reply = await crmJson('DeliverAction', 'getNextReg', query, RegionReply);
     if (!reply.ok) return;
     const rows = reply.value.AllReg;
     const last = rows[rows.length - 1]?.reginnnum ?? '';
