@@ -18,16 +18,6 @@ async function openDetail(gesnum: string, options: OpenOptions = {}) {
   return opened;
 }
 
-/** Collects the alerts a page raises, accepting each. */
-function alerts(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('dialog', (d) => {
-    seen.push(d.message());
-    void d.accept();
-  });
-  return seen;
-}
-
 const field = (page: Page, name: string) => page.locator(`#recordForm [name="${name}"]`);
 
 describe('customer detail', () => {
@@ -122,17 +112,19 @@ describe('customer detail', () => {
 describe('customer edit', () => {
   async function editing(gesnum: string) {
     const opened = await openDetail(gesnum);
-    const seen = alerts(opened.page);
     await opened.page.click('#editBtn');
-    return { ...opened, seen };
+    return { ...opened, seen: opened.dialogs };
   }
 
   test('a bad address is refused before anything is sent', async () => {
     h.sim.log.clear();
     const { page, seen } = await editing('G0002');
     await field(page, 'c_eml').fill('office@pacificcrestimports.com; second@x.com');
-    await page.click('#saveBtn');
+    await field(page, 'c_web').focus();
+    // Leaving the field tells at once; the save tells again.
     await expect.poll(() => seen).toEqual(['邮箱格式不正确，请修改！']);
+    await page.click('#saveBtn');
+    await expect.poll(() => seen).toEqual(['邮箱格式不正确，请修改！', '邮箱格式不正确，请修改！']);
     await field(page, 'c_eml').fill('office@pacificcrestimports.com');
     await field(page, 'c_gesothereml').fill('备用');
     await page.click('#saveBtn');
