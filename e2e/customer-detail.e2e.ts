@@ -175,6 +175,34 @@ describe('customer edit', () => {
     expect(await page.textContent('[data-show="c_hotges"]')).toBe('是');
   });
 
+  test('the region picker drills down and back up, and the persons picker starts a new list', async () => {
+    const { page } = await editing('G0006');
+    const region = page.locator('#picker_reg');
+    await page.click('.select-icon[data-picker="reg"]');
+    await region.locator('#img_0001').click();
+    await expect.poll(() => region.locator('.addrTd', { hasText: '中国' }).isVisible()).toBe(true);
+    await region.locator('#img_00010001').click();
+    await expect.poll(() => region.locator('.addrTd', { hasText: '浙江' }).isVisible()).toBe(true);
+    await region.locator('.creatDivBack').click();
+    await expect.poll(() => region.locator('.addrTd', { hasText: '日本' }).isVisible()).toBe(true);
+    await region.locator('.addrTd', { hasText: '日本' }).click();
+    expect(await region.isVisible()).toBe(false);
+    expect(await page.textContent('[data-show="c_regnam"]')).toBe('日本');
+    expect(await field(page, 'c_reg').inputValue()).toBe('R0006');
+
+    await page.click('.select-icon[data-picker="stfnums"]');
+    await page.locator('#picker_stfnums .addrTd', { hasText: '王芳' }).click();
+    expect(await page.textContent('[data-show="c_stfnam"]')).toBe('王芳');
+    expect(await field(page, 'c_stfnumNew').inputValue()).toBe('S003');
+    expect(await page.evaluate(() => document.documentElement.classList.contains('scroll-locked'))).toBe(false);
+  });
+
+  test('in view mode a picker field opens nothing', async () => {
+    const { page } = await openDetail('G0006');
+    await page.click('[data-show="c_gestyp"]');
+    expect(await page.locator('#picker_gestyp').isVisible()).toBe(false);
+  });
+
   test('a failing save keeps edit mode and what was typed, and one tap sends one save', async () => {
     h.sim.faults.set('CustomerAction.updateCustmoer', { delayMs: 300, status: 500 });
     try {

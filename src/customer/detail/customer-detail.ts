@@ -100,14 +100,15 @@ function bindMore(gesnum: string, eid: string): void {
   more.addEventListener('click', async () => {
     mask.init('正在加载, 请稍后...');
     mask.setShow();
-    page += 1;
-    const query: QueryPair[] = [['pageCount', PAGE_SIZE], ['gesnum', gesnum], ['pageIndex', page]];
+    // The page counts as loaded only once it has arrived, so a failed page can be asked for again.
+    const query: QueryPair[] = [['pageCount', PAGE_SIZE], ['gesnum', gesnum], ['pageIndex', page + 1]];
     const reply = await crmJson('CustomerAction', 'getBasicContactsRecords', [...query, TOKEN('ad_ad_token'), ['eid', eid]], BasicContactsRecordsReply);
     mask.setHide();
     if (!reply.ok) {
       if (reply.reason !== 'aborted') alert('操作失败!');
       return;
     }
+    page += 1;
     const [, record, records] = reply.value;
     rememberCustomer(record === '' ? '' : (record.c_gesnum ?? ''));
     const rows = records.followUpList;
