@@ -81,6 +81,26 @@ describe('customer detail', () => {
     expect(query.get('pageIndex')).toBe('2');
   });
 
+  test('adds a contact with a photo and comes back on the contacts tab', async () => {
+    const { page } = await openDetail('G0002', { runtime: { sheetChoices: [1] } });
+    const detail = page.url();
+    await page.click('.tab[data-tab="contacts"]');
+    await page.click('#addBtn');
+    await page.waitForURL(/add_person/);
+    await screenReady(page);
+    await page.fill('#c_connam', 'Linda Park');
+    await page.click('#upload');
+    await expect.poll(() => page.locator('#photoWrap').isVisible()).toBe(true);
+    await page.click('#save');
+    await page.waitForURL(detail);
+    await screenReady(page);
+    await expect.poll(() => page.locator('.contact-name', { hasText: 'Linda Park' }).count()).toBe(1);
+    expect(await page.locator('.tab[data-tab="contacts"]').getAttribute('class')).toContain('active');
+    expect((await storageOf(page)).Contactslist).toBeUndefined();
+    expect(h.sim.store.contacts.find((c) => c.connam === 'Linda Park')?.img).toMatch(/^\/upload\/contact\/G0002-/);
+    expect(await usageEvents(page)).toContainEqual({ code: 1105, label: '客户详情添加' });
+  });
+
   test('deletes a contact after the confirmation', async () => {
     h.sim.log.clear();
     const { page, token } = await openDetail('G0017');

@@ -108,8 +108,10 @@ export function startContactForm(kind: ContactFormKind): Promise<void> {
     Tip(kind === 'new' ? '新建联系人成功 !' : '保存成功 !', 1000);
     setTimeout(() => {
       localStorage.setItem('Contactslist', 'true');
-      if (kind === 'new') location.assign(localStorage.getItem('localhref') ?? '');
-      else history.go(-2);
+      const detail = localStorage.getItem('localhref');
+      if (kind === 'edit') history.go(-2);
+      else if (detail) location.assign(detail);
+      else history.back();
     }, 800);
   });
 

@@ -11,11 +11,12 @@ import { BasicContactsRecordsReply } from '../replies.ts';
 import { showContacts } from './contacts-tab.ts';
 import { CustomerEdit } from './customer-edit.ts';
 import { appendRecords, followUp, PAGE_SIZE, showFirstPage } from './follow-ups-tab.ts';
-import { buildForm, fillForm, setEditable, showNameRow } from './record-form.ts';
+import { buildForm, fillForm, fitAll, setEditable, showNameRow } from './record-form.ts';
 import '../record.css';
 import './customer-detail.css';
 
 type Tab = 'basic' | 'contacts' | 'records';
+const MORE_TIMEOUT_MS = 15000;
 const $ = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 
 runScreen(async () => {
@@ -39,6 +40,8 @@ runScreen(async () => {
     editShown = false;
     for (const t of document.querySelectorAll<HTMLElement>('.tab')) t.classList.toggle('active', t.dataset.tab === next);
     for (const id of ['basic', 'contacts', 'records'] as const) $(id).hidden = id !== next;
+    // Text fields measured while their tab was hidden have no height yet.
+    if (next === 'basic') fitAll(form);
     showButton();
   }
 
@@ -102,7 +105,10 @@ function bindMore(gesnum: string, eid: string): void {
     mask.setShow();
     // The page counts as loaded only once it has arrived, so a failed page can be asked for again.
     const query: QueryPair[] = [['pageCount', PAGE_SIZE], ['gesnum', gesnum], ['pageIndex', page + 1]];
-    const reply = await crmJson('CustomerAction', 'getBasicContactsRecords', [...query, TOKEN('ad_ad_token'), ['eid', eid]], BasicContactsRecordsReply);
+    // The layer blocks the screen, so the request must end: past the time-out it counts as failed.
+    const reply = await crmJson('CustomerAction', 'getBasicContactsRecords', [...query, TOKEN('ad_ad_token'), ['eid', eid]], BasicContactsRecordsReply, {
+      timeoutMs: MORE_TIMEOUT_MS,
+    });
     mask.setHide();
     if (!reply.ok) {
       if (reply.reason !== 'aborted') alert('操作失败!');
@@ -121,6 +127,7 @@ function bindMore(gesnum: string, eid: string): void {
 function bindClaim(gesnum: string): void {
   const claim = $<HTMLButtonElement>('claim');
   claim.hidden = false;
+  document.body.classList.add('has-claim');
   claim.addEventListener('click', async () => {
     if (claim.disabled) return;
     runtime.recordUsage(1073, '公共客户领用客户');

@@ -135,13 +135,17 @@ export function fitHeight(field: HTMLTextAreaElement): void {
   field.style.height = `${field.scrollHeight}px`;
 }
 
+export function fitAll(form: HTMLFormElement): void {
+  for (const field of form.querySelectorAll<HTMLTextAreaElement>('textarea.field')) fitHeight(field);
+}
+
 /** View mode: text fields read-only, call links instead of the phone fields, no select icons. */
 export function setEditable(form: HTMLFormElement, editable: boolean): void {
   form.classList.toggle('editing', editable);
   for (const field of form.querySelectorAll<HTMLTextAreaElement>('textarea.field')) {
     field.readOnly = !editable || field.name === 'c_gesnum';
-    fitHeight(field);
   }
+  fitAll(form);
   for (const icon of form.querySelectorAll<HTMLElement>('.select-icon')) icon.hidden = !editable;
   if (!editable) showCallLinks(form);
 }
