@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { screenReady, startHarness, storageOf, usageEvents, type Harness, type OpenOptions } from './support/harness.ts';
 
 let h: Harness;
@@ -16,6 +16,19 @@ async function openDetail(gesnum: string, options: OpenOptions = {}) {
   const opened = await h.open('phonecrm/customer/customerdetail', { ...options, query: `${text}&eid=${h.sim.signer.sign(text)}` });
   await screenReady(opened.page);
   return opened;
+}
+
+/** A finger moving 60 px to the left across the row. */
+async function swipeLeft(row: Locator): Promise<void> {
+  await row.evaluate((el) => {
+    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 20 });
+    const send = (type: string, x: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: [touch(x)], changedTouches: [touch(x)] }));
+    send('touchstart', 300);
+    send('touchmove', 270);
+    send('touchmove', 240);
+    send('touchend', 240);
+  });
 }
 
 const field = (page: Page, name: string) => page.locator(`#recordForm [name="${name}"]`);
@@ -45,7 +58,7 @@ describe('customer detail', () => {
     expect(names).toEqual(['Megan Campbell', 'Tom Walker', 'Michelle Wright']);
     const mail = await page.locator('.mail-icon').first().getAttribute('href');
     const composeText = 'dd_nav_bgcolor=ff008cee&gesnum=G0001&ges_eml=mcampbell%40brightline.co.uk';
-    expect(mail).toBe(`../mail/mail_send.html?${composeText}&eid=${h.sim.signer.sign(composeText)}`);
+    expect(mail).toBe(`${h.sim.url}/phonecrm/mail/mail_send.html?${composeText}&eid=${h.sim.signer.sign(composeText)}`);
     await page.click('.contact-name >> text=Tom Walker');
     await page.waitForURL(/persondetail/);
     expect((await storageOf(page)).c_nam).toBe('Tom Walker');
@@ -107,7 +120,9 @@ describe('customer detail', () => {
     await page.click('.tab[data-tab="contacts"]');
     const first = page.locator('.contact-row').first();
     const name = (await first.locator('.contact-name').textContent()) ?? '';
-    await first.locator('.contact-del').dispatchEvent('click');
+    await swipeLeft(first);
+    await expect.poll(() => first.getAttribute('class')).toContain('swipeleft');
+    await first.locator('.contact-del').click();
     expect(await page.textContent('.popup-txt')).toBe('是否确定删除！');
     await page.click('.popup-ok');
     await expect.poll(() => page.locator('.contact-name', { hasText: name }).count()).toBe(0);
@@ -163,9 +178,9 @@ describe('customer edit', () => {
 
   test('a refused address names the user who refused it', async () => {
     const { page, seen } = await editing('G0002');
-    await field(page, 'c_gesothereml').fill('noreply@mailer-daemon.net');
+    await field(page, 'c_gesothereml').fill('noreply@spam-trade.net');
     await page.click('#saveBtn');
-    await expect.poll(() => seen).toEqual(['邮箱：<noreply@mailer-daemon.net>已被用户：<张伟>拒收']);
+    await expect.poll(() => seen).toEqual(['邮箱：<noreply@spam-trade.net>已被用户：<张伟>拒收']);
   });
 
   test('a save with picked values shows at the next load', async () => {

@@ -19,7 +19,7 @@ describe('the save refusals the simulator gives, as the client reads them', () =
   });
 
   test('refused addresses are named with the user who refused them', () => {
-    const flag = refusedAddresses(store, ['a@b.com', 'spam@bulkoffers.biz', 'noreply@mailer-daemon.net']) ?? '';
-    expect(saveOutcome(flag).message).toBe('邮箱：<spam@bulkoffers.biz>已被用户：<李娜>拒收  ||   邮箱：<noreply@mailer-daemon.net>已被用户：<张伟>拒收');
+    const flag = refusedAddresses(store, ['a@b.com', 'promo@cheap-parts.biz', 'noreply@spam-trade.net']) ?? '';
+    expect(saveOutcome(flag).message).toBe('邮箱：<promo@cheap-parts.biz>已被用户：<王芳>拒收  ||   邮箱：<noreply@spam-trade.net>已被用户：<张伟>拒收');
   });
 });

@@ -1,7 +1,7 @@
 // CustomerAction, the customer detail's operations: the record with contacts and follow-ups, the save,
 // the edit mode's option lists and the claim of a pool customer.
 import type * as v from 'valibot';
-import type { BasicContactsRecordsReply, CodegroupReply, StfnumsReply, UpdateCustomerReply } from '../../src/customer/replies.ts';
+import type { BasicContactsRecordsReply, CodeGroupReply, StfnumsReply, UpdateCustomerReply } from '../../src/customer/replies.ts';
 import { TextReply, type ActionDef, type Call } from '../operation.ts';
 import { addressInUse, applyRecord, customerByNum, customerRecord, refusedAddresses, splitList } from '../customer-records.ts';
 import type { FollowUp, Store } from '../store.ts';
@@ -53,7 +53,7 @@ export const CustomerDetailOperations: ActionDef = {
       if (badSignature(signer, query.get('gesnum') ?? '', query.get('eid'))) return refused();
       return { stfnumList: store.staff.filter((s) => s.access !== 'MRK').map((s) => ({ stfnum: s.stfnum, stfnam: s.stfnam })) };
     },
-    getCodegroup: ({ query, store, signer }): v.InferInput<typeof CodegroupReply> | TextReply => {
+    getCodegroup: ({ query, store, signer }): v.InferInput<typeof CodeGroupReply> | TextReply => {
       const id = query.get('cdslstid') ?? '';
       if (badSignature(signer, id, query.get('eid'))) return refused();
       const names =

@@ -74,7 +74,7 @@ export type BasicContactsRecordsReply = v.InferOutput<typeof BasicContactsRecord
 export const StfnumsReply = v.object({ stfnumList: v.array(StaffEntry) });
 
 export const CodeGroupOption = v.object({ optval: text });
-export const CodegroupReply = v.object({ optList: v.array(CodeGroupOption) });
+export const CodeGroupReply = v.object({ optList: v.array(CodeGroupOption) });
 
 export const UpdateCustomerReply = v.object({ returnFlg: optionalText });
 

@@ -1,5 +1,6 @@
 // The contact card: one contact of the open customer, read-only.
 import { crmJson } from '../../base/crm.ts';
+import { goTo } from '../../base/navigation.ts';
 import { runScreen } from '../../base/screen.ts';
 import { callLink } from '../call-link.ts';
 import { ContactRecord } from '../replies.ts';
@@ -10,7 +11,7 @@ const cell = (id: string): HTMLElement => document.getElementById(id) as HTMLEle
 
 runScreen(async () => {
   cell('back').addEventListener('click', () => history.back());
-  cell('edit').addEventListener('click', () => location.assign('person_edit.html'));
+  cell('edit').addEventListener('click', () => goTo('phonecrm/customer/person_edit'));
   const gesnum = localStorage.getItem('ges') ?? '';
   const connam = localStorage.getItem('c_nam') ?? '';
   cell('c_nam').textContent = connam;

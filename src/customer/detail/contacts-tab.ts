@@ -3,7 +3,7 @@ import { crmText } from '../../base/crm.ts';
 import { element, html } from '../../base/html.ts';
 import { Confirm } from '../../base/popup.ts';
 import { getEidByList } from '../../base/signing.ts';
-import { runtime } from '../../platform/index.ts';
+import { goTo, recordEvent, screenHref } from '../../base/navigation.ts';
 import type { ContactListRow } from '../replies.ts';
 
 export const placeholder = (text: string): string => `-  ${text}  -`;
@@ -21,13 +21,13 @@ export async function showContacts(list: HTMLElement, gesnum: string, contacts: 
   const eids = await getEidByList(queries);
   list.replaceChildren(
     ...contacts.map((c, i) => {
-      const row = element(html`<li class="mail_list contact-row">
-        <div class="contact-main"><span class="contact-name">${c.connam}</span><a class="mail-icon" aria-label="写邮件" href="${`../mail/mail_send.html?${queries[i] ?? ''}&eid=${eids[i] ?? ''}`}"></a></div>
+      const row = element(html`<li class="contact-row">
+        <div class="contact-main"><span class="contact-name">${c.connam}</span><a class="mail-icon" aria-label="写邮件" href="${screenHref(`phonecrm/mail/mail_send?${queries[i] ?? ''}&eid=${eids[i] ?? ''}`)}"></a></div>
         <button type="button" class="contact-del">删除</button>
       </li>`);
       row.querySelector('.contact-name')?.addEventListener('click', () => {
         localStorage.setItem('c_nam', c.connam);
-        location.assign('persondetail.html');
+        goTo('phonecrm/customer/persondetail');
       });
       row.querySelector('.contact-del')?.addEventListener('click', () => deleteContact(row, gesnum, c.connam));
       return row;
@@ -36,7 +36,7 @@ export async function showContacts(list: HTMLElement, gesnum: string, contacts: 
 }
 
 function deleteContact(row: HTMLElement, gesnum: string, connam: string): void {
-  runtime.recordUsage(1107, '客户详情联系人删除');
+  recordEvent({ code: 1107, label: '客户详情联系人删除' });
   const box = Confirm('是否确定删除！', async () => {
     box.remove();
     if (row.dataset.deleting) return;

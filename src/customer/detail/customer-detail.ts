@@ -6,7 +6,10 @@ import { Tip } from '../../base/popup.ts';
 import { GetQueryString } from '../../base/query.ts';
 import { runScreen } from '../../base/screen.ts';
 import { getEid, preCheck } from '../../base/signing.ts';
-import { runtime } from '../../platform/index.ts';
+import { goTo, recordEvent } from '../../base/navigation.ts';
+import { installSwipeRows } from '../../base/swipe-rows.ts';
+import { DingPullToFresh } from '../../platform/dingtalk.ts';
+import { inDingTalk } from '../../platform/index.ts';
 import { BasicContactsRecordsReply } from '../replies.ts';
 import { showContacts } from './contacts-tab.ts';
 import { CustomerEdit } from './customer-edit.ts';
@@ -53,14 +56,16 @@ runScreen(async () => {
   });
   $('saveBtn').addEventListener('click', () => void edit.saveDetail());
   $('addBtn').addEventListener('click', () => {
-    runtime.recordUsage(1105, '客户详情添加');
-    location.assign('add_person.html');
+    recordEvent({ code: 1105, label: '客户详情添加' });
+    goTo('phonecrm/customer/add_person');
   });
   $('followBtn').addEventListener('click', () => {
-    runtime.recordUsage(1106, '客户详情跟进');
+    recordEvent({ code: 1106, label: '客户详情跟进' });
     void followUp();
   });
 
+  installSwipeRows();
+  if (inDingTalk(navigator.userAgent)) void DingPullToFresh();
   if (localStorage.getItem('receive') === 'receive') {
     localStorage.removeItem('receive');
     bindClaim(gesnum);
@@ -130,11 +135,11 @@ function bindClaim(gesnum: string): void {
   document.body.classList.add('has-claim');
   claim.addEventListener('click', async () => {
     if (claim.disabled) return;
-    runtime.recordUsage(1073, '公共客户领用客户');
+    recordEvent({ code: 1073, label: '公共客户领用客户' });
     claim.disabled = true;
     const checked = await crmText('CustomerAction', 'checkIfUsrges', [['gesnum', gesnum]]);
     const claimed = checked.ok ? await crmText('CustomerAction', 'setClientStf', [['gesnum', gesnum]]) : checked;
-    if (claimed.ok) location.assign('public_customer.html');
+    if (claimed.ok) goTo('phonecrm/customer/public_customer');
     else claim.disabled = false;
   });
 }

@@ -3,10 +3,11 @@
 import type { DrillDownItem, DrillDownLevel } from '../../base/creat-div.ts';
 import { crmJson, TOKEN } from '../../base/crm.ts';
 import { getEid } from '../../base/signing.ts';
-import { runtime } from '../../platform/index.ts';
+import { recordEvent } from '../../base/navigation.ts';
 import { addressListPasses } from '../mail-address.ts';
 import { Picker } from '../picker.ts';
-import { RegionReply, CodegroupReply, StfnumsReply, UpdateCustomerReply, type RegionNode } from '../replies.ts';
+import { CodeGroupReply, RegionReply, StfnumsReply, UpdateCustomerReply } from '../replies.ts';
+import { nextRegions, parentOf, regionItems, type RegionItem } from '../region-picker.ts';
 import { saveOutcome } from '../save-reply.ts';
 import { toggleValue, togglePerson } from './pick-lists.ts';
 import { fitHeight, formPairs, getValue, setEditable, setValue, showNameRow, type PickerKind } from './record-form.ts';
@@ -16,9 +17,6 @@ interface OptionItem extends DrillDownItem {
 }
 interface StaffItem extends DrillDownItem {
   stfnum: string;
-}
-interface RegionItem extends DrillDownItem {
-  regnum: string;
 }
 
 /** Code groups of the edit mode, in the order they are asked for. */
@@ -72,7 +70,7 @@ export class CustomerEdit {
     for (const [id, kind, field] of CODE_GROUPS) {
       const eid = await getEid(id);
       groups.push(
-        crmJson('CustomerAction', 'getCodegroup', [['cdslstid', id], TOKEN(), ['eid', eid]], CodegroupReply).then((reply) => {
+        crmJson('CustomerAction', 'getCodegroup', [['cdslstid', id], TOKEN(), ['eid', eid]], CodeGroupReply).then((reply) => {
           if (reply.ok) this.offer(kind, reply.value.optList.map((o, i) => ({ name: o.optval, code: `${field}_${i}`, next: false, value: o.optval })));
         }),
       );
@@ -143,25 +141,18 @@ export class CustomerEdit {
     lockScroll(false);
   }
 
-  private regionLevels(rows: readonly RegionNode[], parentId: string): DrillDownLevel<RegionItem> {
-    return { list: rows.map((r) => ({ name: r.regnam, code: r.reginnnum, next: r.haveflg !== 'N', regnum: r.regnum })), parentId };
-  }
-
   async loadReg(): Promise<void> {
     if (!this.editing) return;
     const reply = await crmJson('DeliverAction', 'getAllReg', [], RegionReply);
-    if (reply.ok) this.open('reg', this.regionLevels(reply.value.AllReg, ''), true);
+    if (reply.ok) this.open('reg', { list: regionItems(reply.value.AllReg), parentId: '' }, true);
   }
 
   /** The level below `code`, or with `up` the level that holds `code`. */
   private async regionLevel(code: string, up: boolean): Promise<void> {
-    const eid = await getEid(code);
-    const query = up ? [['reginnum', code] as const, ['flg', 'back'] as const, TOKEN(), ['eid', eid] as const] : [['reginnum', code] as const, TOKEN(), ['eid', eid] as const];
-    const reply = await crmJson('DeliverAction', 'getNextReg', query, RegionReply);
+    const reply = await nextRegions(code, up);
     if (!reply.ok) return;
-    const rows = reply.value.AllReg;
-    const last = rows[rows.length - 1]?.reginnnum ?? '';
-    this.open('reg', this.regionLevels(rows, up ? last.slice(0, -4) : code), false);
+    const list = regionItems(reply.value.AllReg);
+    this.open('reg', { list, parentId: up ? parentOf(list[list.length - 1]?.code ?? '') : code }, false);
   }
 
   checkEmil(field: HTMLTextAreaElement): boolean {
@@ -171,7 +162,7 @@ export class CustomerEdit {
   }
 
   editDetail(): void {
-    runtime.recordUsage(1104, '客户详情修改');
+    recordEvent({ code: 1104, label: '客户详情修改' });
     this.editing = true;
     const { form } = this.host;
     setEditable(form, true);

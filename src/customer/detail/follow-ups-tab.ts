@@ -1,5 +1,6 @@
 // The follow-up records tab: one row per record, a page of 20 at a time.
 import { element, html } from '../../base/html.ts';
+import { goTo, randomParam } from '../../base/navigation.ts';
 import { getEid } from '../../base/signing.ts';
 import type { FollowUpRow } from '../replies.ts';
 import { placeholder } from './contacts-tab.ts';
@@ -8,22 +9,21 @@ export const PAGE_SIZE = 20;
 
 const wayClass = (way: string): string => (way === 'email' ? 'way-email' : way === 'fax' ? 'way-fax' : 'way-other');
 const directionClass = (direct: string): string => (direct === '被动' ? 'dir-in' : direct === '主动' ? 'dir-out' : '');
-const random = (): string => String(Math.random());
 
 /** Opens a follow-up record: a mail on the mail detail, another way on its form; a fax opens nothing. */
 export async function changeReadFlag(c_id: string, c_trkmtd: string): Promise<void> {
   if (c_trkmtd === 'fax') return;
   const [target, query] =
     c_trkmtd === 'email'
-      ? ['../mail/mailDetail.html', `dd_nav_bgcolor=ff008cee&trk_id=${encodeURIComponent(c_id)}&modId=followUp`]
-      : ['../mail/anotherway.html', `dd_nav_bgcolor=ff008cee&i=${random()}&otherid=${encodeURIComponent(c_id)}`];
-  location.assign(`${target}?${query}&eid=${await getEid(query)}`);
+      ? ['phonecrm/mail/mailDetail', `dd_nav_bgcolor=ff008cee&trk_id=${encodeURIComponent(c_id)}&modId=followUp`]
+      : ['phonecrm/mail/anotherway', `dd_nav_bgcolor=ff008cee&i=${randomParam()}&otherid=${encodeURIComponent(c_id)}`];
+  goTo(`${target}?${query}&eid=${await getEid(query)}`);
 }
 
 /** "跟进": a new other-way record for the customer in `ges`. */
 export async function followUp(): Promise<void> {
-  const query = `dd_nav_bgcolor=ff008cee&i=${random()}&gesnum=${encodeURIComponent(localStorage.getItem('ges') ?? '')}`;
-  location.assign(`../mail/anotherway.html?${query}&eid=${await getEid(query)}`);
+  const query = `dd_nav_bgcolor=ff008cee&i=${randomParam()}&gesnum=${encodeURIComponent(localStorage.getItem('ges') ?? '')}`;
+  goTo(`phonecrm/mail/anotherway?${query}&eid=${await getEid(query)}`);
 }
 
 export function appendRecords(list: HTMLElement, rows: readonly FollowUpRow[], gesnam: string): void {
