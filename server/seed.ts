@@ -173,6 +173,18 @@ export interface SeedQueuedMail {
   to: string;
 }
 
+/** Settings and lists of the new-customer form and the card recognition. */
+export interface SeedCustomerForm {
+  /** Code mode that gescodAutoflg answers: "Y", "C" (the server makes the code), "Q" (it proposes one), "N" (typed). */
+  gescodAutoflg: string;
+  /** Prefix of the codes the server makes. */
+  codePrefix: string;
+  /** Positions offered by getConductValue. */
+  conducts: string[];
+  /** The card that the recognition returns for any picture. */
+  businessCard: Record<string, unknown>;
+}
+
 export interface Seed {
   staff: SeedStaff[];
   demoLogins: SeedDemoLogin[];
@@ -189,6 +201,7 @@ export interface Seed {
   mailQueue: SeedQueuedMail[];
   /** Options of the fixed code groups by their 4-digit id. */
   codegroups: Record<string, string[]>;
+  customerForm: SeedCustomerForm;
 }
 
 const dataDir = join(projectRoot, 'server', 'data');
@@ -210,5 +223,6 @@ export function loadSeed(): Seed {
     documents: read('documents'),
     mailQueue: read('mail-queue'),
     codegroups: read('codegroups'),
+    customerForm: read('customer-form'),
   };
 }

@@ -54,6 +54,9 @@ export class Store {
     { user: '王芳', address: 'promo@cheap-parts.biz' },
     { user: '张伟', address: 'noreply@spam-trade.net' },
   ];
+  readonly customerForm: Seed['customerForm'];
+  /** How new customers get their codes; tests switch it ("Y", "C", "Q", "N"). */
+  gescodAutoflg: string;
 
   constructor(
     readonly today: Date = new Date(),
@@ -78,6 +81,8 @@ export class Store {
     }));
     this.mailQueue = copy.mailQueue.map(({ daysAgo, time, ...m }) => ({ ...m, maildat: `${daysBefore(today, daysAgo)} ${time}` }));
     this.codegroups = copy.codegroups;
+    this.customerForm = copy.customerForm;
+    this.gescodAutoflg = copy.customerForm.gescodAutoflg;
   }
 
   staffByLogin(usrnam: string): Staff | undefined {

@@ -74,6 +74,19 @@ export const screens: readonly Screen[] = [
     body: 'src/customer/contact/contact-form.html',
     title: '编辑联系人',
   },
+  {
+    address: 'phonecrm/customer/customerRedundant',
+    entry: 'src/customer/customer-redundant.ts',
+    body: 'src/customer/customer-redundant.html',
+    title: '客户查重',
+  },
+  {
+    address: 'phonecrm/customer/customernew',
+    entry: 'src/customer/customernew.ts',
+    body: 'src/customer/customernew.html',
+    title: '新建客户',
+  },
+  { address: 'phonecrm/customer/pub', entry: 'src/customer/pub.ts', body: 'src/customer/pub.html', title: '' },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {

@@ -6,6 +6,8 @@ import { CrmBasicContacts } from './crm-basic-action.ts';
 import { CustomerAction } from './customer-action.ts';
 import { CustomerDetailOperations } from './customer-detail.ts';
 import { CustomerPickers } from './customer-pickers.ts';
+import { CustomerNewActions } from './customer-new.ts';
+import { CustomerRedundantActions } from './customer-redundant.ts';
 import { DeliverAction } from './deliver-action.ts';
 import { DeliverFiling } from './deliver-filing.ts';
 import { HomeLoginOperations, HomeMainOperations, PurchaseRightsOperations } from './home.ts';
@@ -14,7 +16,7 @@ import { MainAction } from './main-action.ts';
 import { SupplierAction } from './supplier-action.ts';
 
 export const actions: Record<string, ActionDef> = {
-  CustomerAction: combineActions(CustomerAction, CustomerPickers, CustomerDetailOperations),
+  CustomerAction: combineActions(CustomerAction, CustomerPickers, CustomerDetailOperations, CustomerNewActions, CustomerRedundantActions),
   DeliverAction: combineActions(DeliverAction, DeliverFiling),
   LoginAction: combineActions(LoginAction, HomeLoginOperations),
   MainAction: combineActions(MainAction, HomeMainOperations),

@@ -1,35 +1,49 @@
-// Picture data for uploads: a picture drawn unscaled on a canvas and exported as JPEG at quality 0.5, in base64.
+// Pictures as the server takes them: JPEG at quality 0.5, full pixel size, base64 without the data-URL prefix.
+import { runtime } from '../platform/index.ts';
 
-const JPEG_PREFIX = 'data:image/jpeg;base64,';
+const PREFIX = 'data:image/jpeg;base64,';
 
-/** The picture data of a loaded picture, without the leading "data:image/jpeg;base64,". */
+/** The picture drawn unscaled on a surface of its natural size, exported as JPEG base64 at quality 0.5. */
 export function getBase64Image(picture: HTMLImageElement): string {
   const canvas = document.createElement('canvas');
   canvas.width = picture.naturalWidth;
   canvas.height = picture.naturalHeight;
-  canvas.getContext('2d')?.drawImage(picture, 0, 0, canvas.width, canvas.height);
-  const url = canvas.toDataURL('image/jpeg', 0.5);
-  return url.startsWith(JPEG_PREFIX) ? url.slice(JPEG_PREFIX.length) : '';
+  canvas.getContext('2d')?.drawImage(picture, 0, 0);
+  const data = canvas.toDataURL('image/jpeg', 0.5);
+  return data.startsWith(PREFIX) ? data.slice(PREFIX.length) : '';
 }
 
-/** Loads a picture from an address; null when it cannot be loaded. */
-export function loadPicture(address: string): Promise<HTMLImageElement | null> {
+/** Loads a picked picture; null when it cannot be shown as a picture. */
+export function loadPicture(file: Blob): Promise<HTMLImageElement | null> {
   return new Promise((resolve) => {
-    const img = new Image();
-    img.onload = () => resolve(img);
-    img.onerror = () => resolve(null);
-    img.src = address;
+    const address = URL.createObjectURL(file);
+    const picture = new Image();
+    const done = (result: HTMLImageElement | null) => {
+      URL.revokeObjectURL(address);
+      resolve(result);
+    };
+    picture.onload = () => done(picture);
+    picture.onerror = () => done(null);
+    picture.src = address;
   });
 }
 
-/** The picture data of a picked picture; null when it is no picture the web view can load. */
-export async function pictureData(picture: Blob): Promise<string | null> {
-  const address = URL.createObjectURL(picture);
+/** The picture data of a picked file, or null when the file is no picture the web view can draw. */
+export async function pictureData(file: Blob): Promise<string | null> {
+  const picture = await loadPicture(file);
+  if (!picture) return null;
+  const data = getBase64Image(picture);
+  return data === '' ? null : data;
+}
+
+/** The runtime's action sheet "拍照" / "从手机相册选择" / "取消", then the camera or the gallery. */
+export async function choosePicture(): Promise<Blob | null> {
   try {
-    const img = await loadPicture(address);
-    const data = img ? getBase64Image(img) : '';
-    return data === '' ? null : data;
-  } finally {
-    URL.revokeObjectURL(address);
+    const choice = await runtime.actionSheet(['拍照', '从手机相册选择'], '取消');
+    if (choice !== 0 && choice !== 1) return null;
+    return await runtime.pickPicture(choice === 0 ? 'camera' : 'gallery');
+  } catch {
+    // A host without camera or gallery ends the capture silently.
+    return null;
   }
 }

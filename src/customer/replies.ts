@@ -94,3 +94,18 @@ export type ContactRecord = v.InferOutput<typeof ContactRecord>;
 
 /** The stored picture's path below the server address and its file name. */
 export const GesimgReply = v.object({ path: text, returnflg: text });
+
+/** How the server makes customer codes: "Y"/"C" it makes them, "Q" it proposes one, "N" the user types one. */
+export const CodeModeReply = v.object({ flg: optionalText, curGescod: optionalText });
+
+export const SourceListReply = v.object({ AllGessrc: v.array(v.object({ gessrc: text })) });
+
+export const ConductListReply = v.object({ Allconduct: v.array(v.object({ conduct: text })) });
+
+export const AddCustomerReply = v.object({ returnFlg: text });
+
+/** The recognised card comes as JSON text in `gesfromcamcard`; `returnflg` is set when it was recognised. */
+export const CardScanReply = v.object({ returnflg: v.optional(v.unknown()), gesfromcamcard: v.optional(v.unknown()) });
+
+/** `gesnum` reads as a number 0 when no customer is on file. */
+export const DuplicateReply = v.object({ gesnum: v.optional(v.unknown()) });

@@ -1,4 +1,5 @@
 // The supplier forms' checks and the texts of the server's save replies, as pure functions.
+import { readCard } from './card-result.ts';
 
 export { isMailAddress as checkRightAddr, checkRightAddr2 } from './mail-address.ts';
 export { addressInUseMessage, refusedAddressMessage, type SaveOutcome } from './save-reply.ts';
@@ -79,45 +80,8 @@ export interface CardPrefill {
   contel: string;
 }
 
-type CardEntry = { item?: unknown };
-
-const entries = (card: Record<string, unknown>, member: string): CardEntry[] => {
-  const list = card[member];
-  return Array.isArray(list) ? list.filter((e): e is CardEntry => typeof e === 'object' && e !== null) : [];
-};
-const itemText = (e: CardEntry | undefined): string => (typeof e?.item === 'string' || typeof e?.item === 'number' ? String(e.item) : '');
-const field = (value: unknown, name: string): string => {
-  const v = typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-};
-
-/** The number of the last telephone whose first two types read `kind` joined. */
-function lastNumber(card: Record<string, unknown>, kind: string): string {
-  const hits = entries(card, 'telephone').filter((e) => {
-    const types = typeof e.item === 'object' && e.item !== null ? (e.item as { type?: unknown }).type : undefined;
-    return Array.isArray(types) && types.slice(0, 2).join('') === kind;
-  });
-  return field(hits[hits.length - 1]?.item, 'number');
-}
-
 /** The form fields of a card text; undefined when the text is no card (a missing part counts as empty). */
 export function cardPrefill(text: string | null): CardPrefill | undefined {
-  let card: unknown;
-  try {
-    card = text === null ? undefined : JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof card !== 'object' || card === null || Array.isArray(card)) return undefined;
-  const c = card as Record<string, unknown>;
-  const orgs = entries(c, 'organization');
-  const names = entries(c, 'formatted_name');
-  const comments = entries(c, 'comment');
-  return {
-    splnam: field(orgs[orgs.length - 1]?.item, 'name'),
-    conman: names.length > 0 && itemText(names[0]) !== '' ? itemText(names[0]) : itemText(comments[0]) + itemText(comments[1]),
-    eml: entries(c, 'email').map(itemText).join(';'),
-    conmbl: lastNumber(c, 'cellularvoice'),
-    contel: lastNumber(c, 'workvoice'),
-  };
+  const card = readCard(text);
+  return card ? { splnam: card.gesnam, conman: card.connam, eml: card.mailadd, conmbl: card.telnum, contel: card.phonenum } : undefined;
 }

@@ -8,7 +8,8 @@ import { showTabBar } from '../tab-bar.ts';
 import { bindBriefing, loadBriefing } from './briefing.ts';
 import { bindCounters, reload } from './counters.ts';
 import { byId, holdSpinner } from './dom.ts';
-import { cardScanLoad, stockInScanLoad } from './scan-modules.ts';
+import { cardScanLoad } from '../../customer/card-scan.ts';
+import { stockInScanLoad } from './scan-modules.ts';
 import { bindSearch, sliderevent } from './search.ts';
 import { bindStaffPanel, loadLoginName, loadStf, showHeaderName } from './staff-switch.ts';
 import { bindMore, bindTiles, loadRights } from './tiles.ts';
@@ -23,7 +24,7 @@ runScreen(async () => {
   mytopscroll();
   showTabBar('home');
 
-  cardScanLoad();
+  cardScanLoad({ touchRule: sliderevent });
   stockInScanLoad();
 
   localStorage.setItem('customer', '12');

@@ -1,16 +1,9 @@
-// What the card-scan and stock-in scan modules do when the home screen loads.
+// What the stock-in scan module does when the home screen loads.
 import { crmJson } from '../../base/crm.ts';
 import { screenHref } from '../../base/navigation.ts';
-import { clearWindowStorage, runtime } from '../../platform/index.ts';
+import { runtime } from '../../platform/index.ts';
 import { AuthorityReply } from '../replies.ts';
 import { byId } from './dom.ts';
-import { sliderevent } from './search.ts';
-
-/** Card scan: a value another screen left in window storage does not outlive a visit of the home. */
-export function cardScanLoad(): void {
-  clearWindowStorage();
-  sliderevent();
-}
 
 const STOCK_IN_KEYS = ['orseqno', 'instocknum_s', 'cruku', 'scanbiaoji', 'rdanhao'];
 const RETURN_MARKERS = ['shouye', 'shouye1', 'shouye3', 'shouyeya', 'shouyeya1'];
