@@ -186,7 +186,7 @@ describe('my-customer list', () => {
     await page.locator('.list-row').nth(44).click();
     await page.waitForURL(/customerdetail\.html/);
     await screenReady(page);
-    expect(await page.locator('.detail-pending').textContent()).toBe(visible()[44]?.gesnum);
+    await expect.poll(() => page.locator('#recordForm [name="c_gesnum"]').inputValue()).toBe(visible()[44]?.gesnum);
     const stored = await storageOf(page);
     expect(stored.pageIndex).toBe('3');
 

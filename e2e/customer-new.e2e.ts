@@ -265,5 +265,5 @@ test('a new customer is found in the my-customer list and opens in the detail', 
   await list.locator('.list-row').click();
   await list.waitForURL(/customerdetail\.html/);
   expect(new URL(list.url()).searchParams.get('gesnum')).toBe(customerNamed('Listed Newcomer GmbH')?.gesnum);
-  await expect.poll(() => list.locator('body').textContent()).toContain(customerNamed('Listed Newcomer GmbH')?.gesnum);
+  await expect.poll(() => list.locator('body').textContent()).toContain('Listed Newcomer GmbH');
 });

@@ -61,7 +61,13 @@ export interface SeedContact {
   tel: string;
   mobile: string;
   birthday: string;
+  /** Path of the contact's photo below the server address; empty = none. */
   img: string;
+  othereml?: string;
+  /** Primary contact: "Y" or "N". */
+  primrk?: string;
+  aliww?: string;
+  skype?: string;
 }
 
 export interface SeedSupplier {
@@ -203,6 +209,8 @@ export interface Seed {
   mailboxes: SeedMailboxes;
   documents: SeedDocument[];
   mailQueue: SeedQueuedMail[];
+  /** Options of the fixed code groups by their 4-digit id. */
+  codegroups: Record<string, string[]>;
   customerForm: SeedCustomerForm;
   about: SeedAbout;
   /** Ids of web-client login pages waiting for a phone to scan their QR code. */
@@ -227,6 +235,7 @@ export function loadSeed(): Seed {
     mailboxes: read('mailboxes'),
     documents: read('documents'),
     mailQueue: read('mail-queue'),
+    codegroups: read('codegroups'),
     customerForm: read('customer-form'),
     about: read('about'),
     qrLogins: read('qrlogins'),

@@ -109,6 +109,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       res.end();
       return;
     }
+    const picture = store.pictures.get(url.pathname);
+    if (picture) {
+      res.writeHead(200, { ...cors, 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-cache' });
+      res.end(picture);
+      return;
+    }
     if (!serveFile(distDir, url.pathname, res)) send(res, 404, 'not found');
   });
 

@@ -34,6 +34,11 @@ export class Store {
   readonly mailboxes: Seed['mailboxes'];
   readonly documents: TradeDocument[];
   readonly mailQueue: QueuedMail[];
+  readonly codegroups: Seed['codegroups'];
+  /** Record fields of a customer that the seed has no column for, as the last save left them. */
+  readonly customerDetails = new Map<string, Record<string, string>>();
+  /** Uploaded pictures by the path the simulator serves them at. */
+  readonly pictures = new Map<string, Buffer>();
   /** Push client ids registered per staff number. */
   readonly pushIds = new Map<string, string>();
   /** Whether checkversion says the server suits the client (a test sets it false for every login). */
@@ -78,6 +83,7 @@ export class Store {
       received: received.map((r) => ({ date: daysBefore(today, r.daysAgo), amount: r.amount })),
     }));
     this.mailQueue = copy.mailQueue.map(({ daysAgo, time, ...m }) => ({ ...m, maildat: `${daysBefore(today, daysAgo)} ${time}` }));
+    this.codegroups = copy.codegroups;
     this.customerForm = copy.customerForm;
     this.gescodAutoflg = copy.customerForm.gescodAutoflg;
     this.about = copy.about;

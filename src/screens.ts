@@ -37,8 +37,8 @@ export const screens: readonly Screen[] = [
   { address: 'phonecrm/customer/public_customer', entry: 'src/customer/public-customer.ts', title: '公共客户' },
   {
     address: 'phonecrm/customer/customerdetail',
-    entry: 'src/customer/customer-detail.ts',
-    body: 'src/customer/customerdetail.html',
+    entry: 'src/customer/detail/customer-detail.ts',
+    body: 'src/customer/detail/customerdetail.html',
     title: '客户详情',
   },
   {
@@ -55,6 +55,24 @@ export const screens: readonly Screen[] = [
     entry: 'src/shell/home/index.ts',
     body: 'src/shell/home/index.html',
     title: '首页',
+  },
+  {
+    address: 'phonecrm/customer/persondetail',
+    entry: 'src/customer/contact/contact-card.ts',
+    body: 'src/customer/contact/persondetail.html',
+    title: '联系人详情',
+  },
+  {
+    address: 'phonecrm/customer/add_person',
+    entry: 'src/customer/contact/add-person.ts',
+    body: 'src/customer/contact/contact-form.html',
+    title: '新建联系人',
+  },
+  {
+    address: 'phonecrm/customer/person_edit',
+    entry: 'src/customer/contact/person-edit.ts',
+    body: 'src/customer/contact/contact-form.html',
+    title: '编辑联系人',
   },
   {
     address: 'phonecrm/customer/customerRedundant',

@@ -1,7 +1,10 @@
 // Every server action the simulator answers, by name. An action whose operations belong to several
 // features is put together from one module per feature with combineActions.
 import { combineActions, type ActionDef } from '../operation.ts';
+import { ContactAction } from './contact-action.ts';
+import { CrmBasicContacts } from './crm-basic-action.ts';
 import { CustomerAction } from './customer-action.ts';
+import { CustomerDetailOperations } from './customer-detail.ts';
 import { CustomerPickers } from './customer-pickers.ts';
 import { CustomerNewActions } from './customer-new.ts';
 import { CustomerRedundantActions } from './customer-redundant.ts';
@@ -15,11 +18,13 @@ import { SettingAction } from './setting-action.ts';
 import { SupplierAction } from './supplier-action.ts';
 
 export const actions: Record<string, ActionDef> = {
-  CustomerAction: combineActions(CustomerAction, CustomerPickers, CustomerNewActions, CustomerRedundantActions),
+  CustomerAction: combineActions(CustomerAction, CustomerPickers, CustomerDetailOperations, CustomerNewActions, CustomerRedundantActions),
   DeliverAction: combineActions(DeliverAction, DeliverFiling),
   LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
   MainAction: combineActions(MainAction, HomeMainOperations),
   PurchaseAction: combineActions(PurchaseRightsOperations),
   SettingAction,
   SupplierAction,
+  ContactAction,
+  CrmBasicAction: combineActions(CrmBasicContacts),
 };

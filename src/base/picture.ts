@@ -1,4 +1,5 @@
 // Pictures as the server takes them: JPEG at quality 0.5, full pixel size, base64 without the data-URL prefix.
+import { runtime } from '../platform/index.ts';
 
 const PREFIX = 'data:image/jpeg;base64,';
 
@@ -33,4 +34,16 @@ export async function pictureData(file: Blob): Promise<string | null> {
   if (!picture) return null;
   const data = getBase64Image(picture);
   return data === '' ? null : data;
+}
+
+/** The runtime's action sheet "拍照" / "从手机相册选择" / "取消", then the camera or the gallery. */
+export async function choosePicture(): Promise<Blob | null> {
+  try {
+    const choice = await runtime.actionSheet(['拍照', '从手机相册选择'], '取消');
+    if (choice !== 0 && choice !== 1) return null;
+    return await runtime.pickPicture(choice === 0 ? 'camera' : 'gallery');
+  } catch {
+    // A host without camera or gallery ends the capture silently.
+    return null;
+  }
 }

@@ -18,7 +18,7 @@ vi.mock('../platform/index.ts', () => ({
   clearWindowStorage: () => sessionStorage.clear(),
   devicePlatform: () => 'android',
 }));
-vi.mock('../base/picture.ts', () => ({ pictureData: vi.fn(async () => 'AAAA') }));
+vi.mock('../base/picture.ts', async (original) => ({ ...(await original<object>()), pictureData: vi.fn(async () => 'AAAA') }));
 const goTo = vi.fn();
 vi.mock('../base/navigation.ts', async (original) => ({ ...(await original<object>()), goTo: (a: string) => goTo(a) }));
 

@@ -1,9 +1,9 @@
 // Business-card scan: picture from camera or gallery, recognition by the server, hand-over in `temp`.
-// The home screen and the customer tab run `cardScanLoad` at each load; the contact forms use `choosePicture`.
+// The home screen and the customer tab run `cardScanLoad` at each load; the picture itself comes from the shared `choosePicture`.
 import { TOKEN, crmJson } from '../base/crm.ts';
 import { LoadMask } from '../base/load-mask.ts';
 import { goTo, randomParam, recordEvent, withRandom } from '../base/navigation.ts';
-import { pictureData } from '../base/picture.ts';
+import { choosePicture, pictureData } from '../base/picture.ts';
 import { Tip } from '../base/popup.ts';
 import { clearWindowStorage, inDingTalk, runtime } from '../platform/index.ts';
 import { CardScanReply } from './replies.ts';
@@ -11,17 +11,6 @@ import { CardScanReply } from './replies.ts';
 export const UPLOAD_TIMEOUT_MS = 20000;
 
 /** The action sheet "拍照" / "从手机相册选择" / "取消", then the camera or the gallery; null when none was given. */
-export async function choosePicture(): Promise<Blob | null> {
-  try {
-    const choice = await runtime.actionSheet(['拍照', '从手机相册选择'], '取消');
-    if (choice !== 0 && choice !== 1) return null;
-    return await runtime.pickPicture(choice === 0 ? 'camera' : 'gallery');
-  } catch {
-    // A host without camera or gallery ends the capture silently.
-    return null;
-  }
-}
-
 const waiting = new LoadMask();
 let scanning = false;
 

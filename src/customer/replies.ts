@@ -44,6 +44,56 @@ export const MergerReply = v.object({
   returnflg: v.nullish(v.union([v.string(), v.number(), v.boolean()])),
 });
 export type MergerReply = v.InferOutput<typeof MergerReply>;
+/** One contact of a customer on the detail's contacts tab; the name is its key within the customer. */
+export const ContactListRow = v.object({ connam: text, eml: optionalText });
+export type ContactListRow = v.InferOutput<typeof ContactListRow>;
+
+export const FollowUpRow = v.object({
+  c_id: text,
+  c_trkmtd: optionalText,
+  c_readflg: optionalText,
+  c_direct: optionalText,
+  c_trkdat: optionalText,
+  c_subject: optionalText,
+  c_dtl: optionalText,
+});
+export type FollowUpRow = v.InferOutput<typeof FollowUpRow>;
+
+/** The customer record: field name to value; values that come as numbers or null read as text. */
+export const CustomerRecord = v.record(v.string(), v.nullish(v.pipe(v.union([v.string(), v.number(), v.boolean()]), v.transform(String)), ''));
+export type CustomerRecord = v.InferOutput<typeof CustomerRecord>;
+
+export const BasicContactsRecordsReply = v.tuple([
+  v.object({ connamList: v.array(ContactListRow) }),
+  // The empty text when the server has no record.
+  v.union([v.literal(''), CustomerRecord]),
+  v.object({ followUpList: v.array(FollowUpRow), gesnam: optionalText }),
+]);
+export type BasicContactsRecordsReply = v.InferOutput<typeof BasicContactsRecordsReply>;
+
+export const StfnumsReply = v.object({ stfnumList: v.array(StaffEntry) });
+
+export const CodeGroupOption = v.object({ optval: text });
+export const CodeGroupReply = v.object({ optList: v.array(CodeGroupOption) });
+
+export const UpdateCustomerReply = v.object({ returnFlg: optionalText });
+
+/** One contact as the contact card and the edit form read it. */
+export const ContactRecord = v.object({
+  c_eml: optionalText,
+  c_othereml: optionalText,
+  c_primrk: optionalText,
+  c_sex: optionalText,
+  c_conmbl: optionalText,
+  c_offtel: optionalText,
+  c_aliww: optionalText,
+  c_skype: optionalText,
+  c_ex1: optionalText,
+});
+export type ContactRecord = v.InferOutput<typeof ContactRecord>;
+
+/** The stored picture's path below the server address and its file name. */
+export const GesimgReply = v.object({ path: text, returnflg: text });
 
 /** How the server makes customer codes: "Y"/"C" it makes them, "Q" it proposes one, "N" the user types one. */
 export const CodeModeReply = v.object({ flg: optionalText, curGescod: optionalText });

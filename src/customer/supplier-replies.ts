@@ -31,5 +31,4 @@ export const SaveReply = v.object({ returnFlg: optionalText });
 
 export const SupAutoflgReply = v.object({ flg: optionalText });
 
-export const CodeGroupOption = v.object({ optval: text });
-export const CodeGroupReply = v.object({ optList: v.array(CodeGroupOption) });
+export { CodeGroupOption, CodeGroupReply } from './replies.ts';

@@ -1,55 +1,11 @@
 // The supplier forms' checks and the texts of the server's save replies, as pure functions.
 import { readCard } from './card-result.ts';
 
-const ATOM = "[A-Za-z0-9_!#$%&'*+/=?^`{|}~-]+";
-const LABEL = '[A-Za-z0-9_](?:[A-Za-z0-9_-]*[A-Za-z0-9_])?';
-const ADDRESS = new RegExp(`^${ATOM}(?:\\.${ATOM})*@(?:${LABEL}\\.)+${LABEL}$`);
-
-/** One mail address: dot-joined atoms, "@", dot-separated labels; nothing else, no blank. */
-export function checkRightAddr(address: string): boolean {
-  return ADDRESS.test(address);
-}
-
-/** A ";"-joined address list: the first part that fails, or empty text when all pass (empty parts pass). */
-export function checkRightAddr2(list: string): string {
-  return list.split(';').find((part) => part !== '' && !checkRightAddr(part)) ?? '';
-}
-
-/** The alert for addresses that users refused; `rest` is the reply less its "--refuseadd--" marker. */
-export function refusedAddressMessage(rest: string): string {
-  return rest
-    .split(';')
-    .map((entry) => {
-      const at = entry.indexOf(':');
-      const user = at < 0 ? entry : entry.slice(0, at);
-      const address = at < 0 ? '' : entry.slice(at + 1);
-      return `邮箱：<${address}>已被用户：<${user}>拒收`;
-    })
-    .join('  ||   ');
-}
-
-/** The alert for an address that a customer or a customer's contact already uses, or undefined. */
-export function addressInUseMessage(reply: string): string | undefined {
-  const contact = reply.includes('<eml>GESCON<:>');
-  if (!contact && !reply.includes('<eml>GES<:>')) return undefined;
-  const kind = reply.includes('主邮箱<eml>') ? '主邮箱' : reply.includes('备用邮箱<eml>') ? '备用邮箱' : undefined;
-  if (!kind) return undefined;
-  const text = reply.replace(`${kind}<eml>`, '');
-  const address = text.slice(0, text.indexOf('<eml>GES'));
-  const fields = text.slice(text.indexOf('<:>') + 3).split('<,>');
-  const [, customer = '', ...rest] = fields;
-  const contactName = contact ? (rest.shift() ?? '') : '';
-  const persons = rest.join('<,>');
-  const user = contact ? `${customer}的联系人${contactName}` : customer;
-  return `${kind}${address}已经被分管人为${persons}的客户${user}使用，请修改!`;
-}
-
-export interface SaveOutcome {
-  saved: boolean;
-  message: string;
-}
-
-const REFUSED = '--refuseadd--';
+export { isMailAddress as checkRightAddr, checkRightAddr2 } from './mail-address.ts';
+export { addressInUseMessage, refusedAddressMessage, type SaveOutcome } from './save-reply.ts';
+import { addressInUseMessage, REFUSED, refusedAddressMessage, type SaveOutcome } from './save-reply.ts';
+import { togglePerson as toggleListedPerson } from './detail/pick-lists.ts';
+import { isMailAddress as checkRightAddr } from './mail-address.ts';
 
 /** What the supplier edit shows for the `returnFlg` of its save. */
 export function updateSupplierOutcome(returnFlg: string): SaveOutcome {
@@ -72,23 +28,10 @@ export function addSupplierOutcome(returnFlg: string): SaveOutcome {
   return { saved: false, message: returnFlg === '' ? '保存失败！' : returnFlg };
 }
 
-/**
- * Toggles one person in the parallel ","-joined lists of staff numbers and names: an empty list becomes
- * that person, a number standing in the list is taken out with the name at its place, else both are appended.
- */
+/** Toggles one person in the parallel ","-joined lists of staff numbers and names. */
 export function togglePerson(numbers: string, names: string, stfnum: string, stfnam: string): { numbers: string; names: string } {
-  if (numbers === '') return { numbers: stfnum, names: stfnam };
-  const nums = numbers.split(',');
-  const nams = names.split(',');
-  const at = nums.indexOf(stfnum);
-  if (at >= 0) {
-    nums.splice(at, 1);
-    nams.splice(at, 1);
-  } else {
-    nums.push(stfnum);
-    nams.push(stfnam);
-  }
-  return { numbers: nums.join(','), names: nams.join(',') };
+  const next = toggleListedPerson({ stfnums: numbers, names }, stfnum, stfnam, ',');
+  return { numbers: next.stfnums, names: next.names };
 }
 
 /** A code may hold only ASCII letters, digits, "_" and "-" (and at least one of them). */
