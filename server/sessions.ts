@@ -8,6 +8,25 @@ export interface Session {
   actingStfnum: string;
 }
 
+/**
+ * Inside DingTalk the client stores no token: the server that served it knows the user by this cookie.
+ * The simulator sets it for a DingTalk visit (see SimulatorOptions.dingTalkUser); tests set it themselves.
+ */
+export const SESSION_COOKIE = 'ORVANSESSION';
+
+/** The session cookie's value in a Cookie header, if any. */
+export function sessionCookie(header: string | undefined): string | undefined {
+  for (const part of (header ?? '').split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0 && part.slice(0, at).trim() === SESSION_COOKIE) return part.slice(at + 1).trim();
+  }
+  return undefined;
+}
+
+/** The Set-Cookie value that makes the browser send `session` back with its requests to this server. */
+export const sessionCookieHeader = (session: Session): string =>
+  `${SESSION_COOKIE}=${session.token.replace(/\+/g, '_')}; Path=/; HttpOnly; SameSite=Strict`;
+
 export class Sessions {
   private readonly byToken = new Map<string, Session>();
 

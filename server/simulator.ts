@@ -7,7 +7,7 @@ import { actions } from './actions/index.ts';
 import { Faults } from './faults.ts';
 import { TextReply, type Call } from './operation.ts';
 import { RequestLog } from './request-log.ts';
-import { Sessions } from './sessions.ts';
+import { sessionCookie, sessionCookieHeader, Sessions } from './sessions.ts';
 import { Signer } from './signing.ts';
 import { serveFile } from './static-files.ts';
 import { Store } from './store.ts';
@@ -18,6 +18,11 @@ export interface SimulatorOptions {
   distDir?: string;
   /** The day the seed's relative dates count from. */
   today?: Date;
+  /**
+   * Staff number a DingTalk visit without a session is signed in as (demo rule of `npm start`). A real
+   * server learns the user from DingTalk's own sign-in; without this option such a visit gets no session.
+   */
+  dingTalkUser?: string;
 }
 
 export interface Simulator {
@@ -85,7 +90,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const handler = def?.handlers[method];
     if (!open && !handler) return send(res, 404, 'unknown operation');
     const query = url.searchParams;
-    const session = sessions.find(query.get('ad_token') ?? query.get('token') ?? query.get('ad_ad_token'));
+    // A request without a token of its own may come from the client this server served inside DingTalk.
+    const session = sessions.find(query.get('ad_token') ?? query.get('token') ?? query.get('ad_ad_token')) ?? sessions.find(sessionCookie(req.headers.cookie));
     const call: Call = { action, method, query, queryText, form, session, store, sessions, signer, host: req.headers.host ?? '' };
     let result: unknown;
     if (open) result = await open(call);
@@ -93,6 +99,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     else if (handler) result = await handler({ ...call, session });
     if (result instanceof TextReply) return send(res, result.status, result.text);
     send(res, 200, JSON.stringify(result ?? null), 'application/json; charset=utf-8');
+  }
+
+  /** A screen loaded inside DingTalk without a session: the demo user is signed in by cookie. */
+  function dingTalkVisit(req: IncomingMessage): Record<string, string> {
+    const ua = req.headers['user-agent'] ?? '';
+    if (!options.dingTalkUser || !ua.includes('DingTalk') || !req.url?.includes('.html') || sessions.find(sessionCookie(req.headers.cookie))) return {};
+    return { 'Set-Cookie': sessionCookieHeader(sessions.open(options.dingTalkUser)) };
   }
 
   const server: Server = createServer((req, res) => {
@@ -105,7 +118,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'method not allowed');
     if (url.pathname === '/') {
-      res.writeHead(302, { Location: '/phonemodule/phone_login.html' });
+      // Inside DingTalk the entry is the workbench home; the login screen never runs there.
+      const entry = (req.headers['user-agent'] ?? '').includes('DingTalk') ? 'desktop' : 'phone_login';
+      res.writeHead(302, { Location: `/phonemodule/${entry}.html` });
       res.end();
       return;
     }
@@ -115,7 +130,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       res.end(picture);
       return;
     }
-    if (!serveFile(distDir, url.pathname, res)) send(res, 404, 'not found');
+    if (!serveFile(distDir, url.pathname, res, dingTalkVisit(req))) send(res, 404, 'not found');
   });
 
   await new Promise<void>((resolve, reject) => {

@@ -20,7 +20,7 @@ const types: Record<string, string> = {
 };
 
 /** Sends the file under `root` that `pathname` names; false when there is none. */
-export function serveFile(root: string, pathname: string, res: ServerResponse): boolean {
+export function serveFile(root: string, pathname: string, res: ServerResponse, headers: Record<string, string> = {}): boolean {
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);
@@ -30,7 +30,7 @@ export function serveFile(root: string, pathname: string, res: ServerResponse): 
   const file = normalize(join(root, decoded));
   if (file !== root && !file.startsWith(root + sep)) return false;
   if (!existsSync(file) || !statSync(file).isFile()) return false;
-  res.writeHead(200, { 'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
+  res.writeHead(200, { ...headers, 'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
   createReadStream(file).pipe(res);
   return true;
 }

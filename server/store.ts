@@ -39,6 +39,8 @@ export class Store {
   readonly customerDetails = new Map<string, Record<string, string>>();
   /** Uploaded pictures by the path the simulator serves them at. */
   readonly pictures = new Map<string, Buffer>();
+  /** Feedback sent from the DingTalk workbench, in order. */
+  readonly feedback: Array<{ stfnum: string; details: string; email: string; source: string }> = [];
   /** Push client ids registered per staff number. */
   readonly pushIds = new Map<string, string>();
   /** Whether checkversion says the server suits the client (a test sets it false for every login). */

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { projectRoot } from '../../config/settings.ts';
+import { SESSION_COOKIE } from '../../server/sessions.ts';
 import { startSimulator, type Simulator, type SimulatorOptions } from '../../server/simulator.ts';
 import { DINGTALK_KEY, OPENED_KEY, USAGE_KEY, type TestRuntimeConfig } from './test-runtime-config.ts';
 
@@ -89,9 +90,13 @@ export async function startHarness(simOptions: SimulatorOptions = {}): Promise<H
     if (options.as !== false) {
       const session = sim.sessions.open(options.as ?? 'S001');
       token = session.token.replace(/\+/g, '_');
-      storage.shu_token = token;
-      if (ua === 'ios') storage['test-runtime.storage.shu_url'] = sim.url;
-      else storage.shu_url = sim.url;
+      // Inside DingTalk nothing is stored: the server that served the client knows the user by its cookie.
+      if (ua === 'dingtalk') await context.addCookies([{ name: SESSION_COOKIE, value: token, url: sim.url, httpOnly: true, sameSite: 'Strict' }]);
+      else {
+        storage.shu_token = token;
+        if (ua === 'ios') storage['test-runtime.storage.shu_url'] = sim.url;
+        else storage.shu_url = sim.url;
+      }
     }
     await context.addInitScript(
       ({ entries, config }) => {

@@ -10,6 +10,7 @@ import { CustomerNewActions } from './customer-new.ts';
 import { CustomerRedundantActions } from './customer-redundant.ts';
 import { DeliverAction } from './deliver-action.ts';
 import { DeliverFiling } from './deliver-filing.ts';
+import { DingdingServlet } from './dingding-servlet.ts';
 import { HomeLoginOperations, HomeMainOperations, PurchaseRightsOperations } from './home.ts';
 import { LoginAction } from './login-action.ts';
 import { LoginSessionEnd } from './login-session-end.ts';
@@ -20,6 +21,7 @@ import { SupplierAction } from './supplier-action.ts';
 export const actions: Record<string, ActionDef> = {
   CustomerAction: combineActions(CustomerAction, CustomerPickers, CustomerDetailOperations, CustomerNewActions, CustomerRedundantActions),
   DeliverAction: combineActions(DeliverAction, DeliverFiling),
+  DingdingServlet,
   LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
   MainAction: combineActions(MainAction, HomeMainOperations),
   PurchaseAction: combineActions(PurchaseRightsOperations),

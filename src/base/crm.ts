@@ -1,7 +1,7 @@
 // The one way to call the CRM server: builds the address as the server expects it,
 // parses the reply as JSON text (never evaluated), checks its shape, and hands back a typed result.
 import * as v from 'valibot';
-import { token_num, url_com } from './session.ts';
+import { servedByServer, token_num, url_com } from './session.ts';
 
 export type Failure = 'no-server' | 'network' | 'status' | 'timeout' | 'aborted' | 'parse' | 'shape';
 export type Reply<T> = { ok: true; value: T } | { ok: false; reason: Failure };
@@ -84,7 +84,8 @@ export async function crmText(action: string, method: string, query: QueryItems 
       method: options.httpMethod ?? 'POST',
       body: options.httpMethod === 'GET' ? undefined : body,
       signal: controller.signal,
-      credentials: 'omit',
+      // Served by the CRM server (DingTalk), the server's own session cookie stands for the token.
+      credentials: servedByServer() ? 'same-origin' : 'omit',
       cache: 'no-store',
     });
     if (!response.ok) return { ok: false, reason: 'status' };

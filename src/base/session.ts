@@ -1,10 +1,24 @@
 // The session on this device: server base address and session token.
-import { devicePlatform, runtime } from '../platform/index.ts';
+import { devicePlatform, inDingTalk, runtime } from '../platform/index.ts';
 
 const onIos = (): boolean => devicePlatform(navigator.userAgent) === 'ios';
 
+/**
+ * Inside DingTalk the CRM server itself serves the client and the login screen never runs: nothing is
+ * stored, requests go back to where the client came from, and the server knows the user by its own session.
+ */
+export const servedByServer = (ua: string = navigator.userAgent): boolean => inDingTalk(ua);
+
+/** The root the client was served from ("https://crm.example/app"), without a trailing "/". */
+export function servedBase(): string {
+  const toRoot = document.querySelector<HTMLMetaElement>('meta[name="orvan-root"]')?.content ?? './';
+  const root = new URL(toRoot, location.href);
+  return `${root.origin}${root.pathname}`.replace(/\/$/, '');
+}
+
 /** The server base address, or undefined before any login. Read afresh at every call. */
 export function url_com(): string | undefined {
+  if (servedByServer()) return servedBase();
   const stored = onIos() ? runtime.storage.get('shu_url') : localStorage.getItem('shu_url');
   return stored === null || stored === '' ? undefined : stored;
 }
@@ -19,6 +33,7 @@ export function storeServerAddress(typed: string): string {
 
 /** The session token, as the login stored it (every "+" as "_"), or undefined. */
 export function token_num(): string | undefined {
+  if (servedByServer()) return undefined;
   return localStorage.getItem('shu_token') ?? undefined;
 }
 
