@@ -123,6 +123,9 @@ export const screens: readonly Screen[] = [
     body: 'src/shell/me/about-us.html',
     title: '关于我们',
   },
+  { address: 'phonemodule/desktop', entry: 'src/shell/dingtalk/desktop.ts', body: 'src/shell/dingtalk/desktop.html', title: 'Orvantis' },
+  { address: 'phonemodule/feedback', entry: 'src/shell/dingtalk/feedback.ts', body: 'src/shell/dingtalk/feedback.html', title: '问题反馈' },
+  { address: 'phonecrm/customer/krhu', entry: 'src/customer/krhu.ts', body: 'src/customer/krhu.html', title: '客户' },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {

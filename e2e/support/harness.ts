@@ -7,7 +7,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { projectRoot } from '../../config/settings.ts';
 import { SESSION_COOKIE } from '../../server/sessions.ts';
 import { startSimulator, type Simulator, type SimulatorOptions } from '../../server/simulator.ts';
-import { DINGTALK_KEY, OPENED_KEY, USAGE_KEY, type TestRuntimeConfig } from './test-runtime-config.ts';
+import { DINGTALK_KEY, OPENED_KEY, USAGE_KEY, type DingTalkTarget, type TestRuntimeConfig } from './test-runtime-config.ts';
 
 export const userAgents = {
   android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
@@ -138,6 +138,15 @@ export const usageEvents = (page: Page): Promise<Array<{ code: number; label: st
 /** The calls a screen made to the DingTalk page API stand-in. */
 export const dingTalkCalls = (page: Page): Promise<string[]> =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[], DINGTALK_KEY);
+
+/** Pulls down on the screen, as DingTalk reports it. */
+export const dingTalkPull = (page: Page): Promise<void> => page.evaluate(() => globalThis.__orvanDingTalkPull?.());
+
+/** Taps the icon or the right button of DingTalk's navigation bar. */
+export const dingTalkTap = (page: Page, target: DingTalkTarget): Promise<void> => page.evaluate((t) => globalThis.__orvanDingTalkTap?.(t), target);
+
+/** Taps the button of the open DingTalk alerts. */
+export const dingTalkAlertOk = (page: Page): Promise<void> => page.evaluate(() => globalThis.__orvanDingTalkAlertOk?.());
 
 export const openedInBrowser = (page: Page): Promise<string[]> =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[], OPENED_KEY);

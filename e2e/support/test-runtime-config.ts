@@ -29,4 +29,6 @@ export interface TestRuntimeConfig {
 export const USAGE_KEY = 'test-runtime.usage';
 /** Calls made to the DingTalk page API stand-in, in order. */
 export const DINGTALK_KEY = 'test-runtime.dingtalk';
+/** What a test can tap on DingTalk's navigation bar. */
+export type DingTalkTarget = 'icon' | 'right';
 export const OPENED_KEY = 'test-runtime.opened';

@@ -7,13 +7,17 @@ import { prefixedStore } from '../../src/platform/browser-runtime.ts';
 import { decodePicture } from '../../src/platform/browser-scanner.ts';
 import { closeFrameWindow, fireToFrameOpener, onFrameEvent, openFrameWindow } from '../../src/platform/window-frames.ts';
 
-import { DINGTALK_KEY, OPENED_KEY, USAGE_KEY, type PictureCode, type TestRuntimeConfig } from './test-runtime-config.ts';
+import { DINGTALK_KEY, OPENED_KEY, USAGE_KEY, type DingTalkTarget, type PictureCode, type TestRuntimeConfig } from './test-runtime-config.ts';
 
 declare global {
   // eslint-disable-next-line no-var
   var __orvanTestConfig: TestRuntimeConfig | undefined;
   /** Lets a test pull down on a screen inside DingTalk. */
   var __orvanDingTalkPull: (() => void) | undefined;
+  /** Taps the navigation bar's icon or right button (a hidden right button can still be reached so). */
+  var __orvanDingTalkTap: ((target: DingTalkTarget) => void) | undefined;
+  /** Taps the button of every open DingTalk alert. */
+  var __orvanDingTalkAlertOk: (() => void) | undefined;
 }
 
 function pushList(key: string, value: unknown): void {
@@ -116,19 +120,47 @@ function testRuntime(config: TestRuntimeConfig): Runtime {
   };
 }
 
-/** DingTalk's page API as a screen sees it; the client reaches it only when the user agent says DingTalk. */
+/**
+ * DingTalk's page API as a screen sees it; the client reaches it only when the user agent says DingTalk.
+ * It records every call (as "name arguments") and lets a test pull down, tap the bar's icon or right
+ * button, and close the open alerts.
+ */
 function dingTalkStandIn(): DingTalkApi {
+  const record = (...call: unknown[]) => pushList(DINGTALK_KEY, call.join(' '));
   let pulled: (() => void) | undefined;
+  const taps: Partial<Record<DingTalkTarget, () => void>> = {};
+  let openAlerts: Array<() => void> = [];
   globalThis.__orvanDingTalkPull = () => pulled?.();
+  globalThis.__orvanDingTalkTap = (target) => taps[target]?.();
+  globalThis.__orvanDingTalkAlertOk = () => {
+    const closing = openAlerts;
+    openAlerts = [];
+    for (const close of closing) close();
+  };
   return {
-    configure: async () => pushList(DINGTALK_KEY, 'configure'),
+    configure: async () => record('configure'),
     pullToRefresh: {
       enable: (onPulled) => {
-        pushList(DINGTALK_KEY, 'pullToRefresh.enable');
+        record('pullToRefresh.enable');
         pulled = onPulled;
       },
-      disable: () => pushList(DINGTALK_KEY, 'pullToRefresh.disable'),
-      stop: () => pushList(DINGTALK_KEY, 'pullToRefresh.stop'),
+      disable: () => record('pullToRefresh.disable'),
+      stop: () => record('pullToRefresh.stop'),
+    },
+    navigation: {
+      setTitle: (title) => record('navigation.setTitle', title),
+      setIcon: (show, index, onTap) => {
+        record('navigation.setIcon', show, index);
+        taps.icon = show ? onTap : undefined;
+      },
+      setRight: ({ show, text, onTap }) => {
+        record('navigation.setRight', show, text);
+        taps.right = onTap;
+      },
+    },
+    alert: (message, title, button) => {
+      record('alert', JSON.stringify({ title, message, button }));
+      return new Promise<void>((resolve) => openAlerts.push(resolve));
     },
   };
 }

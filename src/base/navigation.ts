@@ -35,6 +35,9 @@ function rootHref(): string {
   return document.querySelector<HTMLMetaElement>('meta[name="orvan-root"]')?.content ?? './';
 }
 
+/** The address of the client's root ("https://crm.example/app/"), ending in "/". */
+export const clientRoot = (): string => new URL(rootHref(), location.href).href;
+
 /** The link of a screen address ("phonecrm/mail/mailbox?type=inbox") from the current document. */
 export function screenHref(address: string): string {
   const at = address.indexOf('?');

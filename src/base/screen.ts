@@ -1,4 +1,5 @@
 // Runs a screen: the page services' start-up first, then the screen's own code.
+import { applyHostChrome, type HostChrome } from './host-chrome.ts';
 import { startPage, type PageStart } from './page.ts';
 
 /** Marks the document once the screen's start-up has run (tests and the load benchmark wait for it). */
@@ -7,7 +8,9 @@ function mark(state: 'ready' | 'failed'): void {
   performance.mark(`screen-${state}`);
 }
 
-export function runScreen(main: (start: PageStart) => void | Promise<void> = () => {}): void {
+/** Runs `main` after the start-up; `chrome` says what DingTalk's or the shell's bar does for this screen. */
+export function runScreen(main: (start: PageStart) => void | Promise<void> = () => {}, chrome: HostChrome = {}): void {
+  applyHostChrome(chrome);
   startPage()
     .then(main)
     .then(

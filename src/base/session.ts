@@ -1,5 +1,6 @@
 // The session on this device: server base address and session token.
 import { devicePlatform, inDingTalk, runtime } from '../platform/index.ts';
+import { clientRoot } from './navigation.ts';
 
 const onIos = (): boolean => devicePlatform(navigator.userAgent) === 'ios';
 
@@ -10,11 +11,7 @@ const onIos = (): boolean => devicePlatform(navigator.userAgent) === 'ios';
 export const servedByServer = (ua: string = navigator.userAgent): boolean => inDingTalk(ua);
 
 /** The root the client was served from ("https://crm.example/app"), without a trailing "/". */
-export function servedBase(): string {
-  const toRoot = document.querySelector<HTMLMetaElement>('meta[name="orvan-root"]')?.content ?? './';
-  const root = new URL(toRoot, location.href);
-  return `${root.origin}${root.pathname}`.replace(/\/$/, '');
-}
+export const servedBase = (): string => clientRoot().replace(/\/$/, '');
 
 /** The server base address, or undefined before any login. Read afresh at every call. */
 export function url_com(): string | undefined {

@@ -18,6 +18,8 @@ function standIn() {
       disable: () => void calls.push('disable'),
       stop: () => void calls.push('stop'),
     },
+    navigation: { setTitle: () => {}, setIcon: () => {}, setRight: () => {} },
+    alert: async () => {},
   };
   return { api, calls, pull: () => pulled(), fail: () => failed() };
 }

@@ -11,6 +11,15 @@ export interface DingTalkApi {
     /** Stops the client's refresh spinner. */
     stop(): void;
   };
+  navigation: {
+    setTitle(title: string): void;
+    /** Shows or hides the bar's icon (one of DingTalk's icons by index); `onTap` runs at each tap on it. */
+    setIcon(show: boolean, iconIndex: number, onTap?: () => void): void;
+    /** The bar's right button; with `onTap` the screen handles its taps. */
+    setRight(button: { show: boolean; text: string; onTap?: () => void }): void;
+  };
+  /** DingTalk's notification alert; resolves when its button is tapped. */
+  alert(message: string, title: string, button: string): Promise<void>;
 }
 
 declare global {
@@ -21,17 +30,21 @@ declare global {
 function isDingTalkApi(value: unknown): value is DingTalkApi {
   if (typeof value !== 'object' || value === null) return false;
   const api = value as Partial<DingTalkApi>;
-  return typeof api.configure === 'function' && typeof api.pullToRefresh?.enable === 'function';
+  return typeof api.configure === 'function' && typeof api.pullToRefresh?.enable === 'function' && typeof api.navigation?.setTitle === 'function';
 }
+
+let binding: Promise<DingTalkApi> | undefined;
 
 /**
  * The page API of this host, or null outside DingTalk. A browser test installs a stand-in as
- * globalThis.__orvanDingTalk; the client's own binding of DingTalk's package comes behind this interface.
+ * globalThis.__orvanDingTalk; otherwise DingTalk's own package is loaded, on first use and only here.
  */
 export async function dingTalk(ua: string = navigator.userAgent): Promise<DingTalkApi | null> {
   if (!inDingTalk(ua)) return null;
   const installed = globalThis.__orvanDingTalk;
-  return isDingTalkApi(installed) ? installed : null;
+  if (isDingTalkApi(installed)) return installed;
+  binding ??= import('./dingtalk-jsapi.ts').then((m) => m.dingTalkJsApi());
+  return binding;
 }
 
 const RELOAD_AFTER_MS = 300;
@@ -56,4 +69,23 @@ export async function pullToRefreshDisable(): Promise<void> {
   if (!dd) return;
   await dd.configure({});
   dd.pullToRefresh.disable();
+}
+
+/** Sets the title of DingTalk's navigation bar; outside DingTalk there is none. */
+export async function setNavigationTitle(title: string): Promise<void> {
+  const dd = await dingTalk();
+  if (!dd) return;
+  await dd.configure({});
+  dd.navigation.setTitle(title);
+}
+
+/**
+ * DingTalk's alert with an empty title and "确定"; resolves when the user has closed it. Outside DingTalk
+ * the web view's own alert stands in, so a message is never lost.
+ */
+export async function dingAlert(message: string): Promise<void> {
+  const dd = await dingTalk();
+  if (!dd) return window.alert(message);
+  await dd.configure({});
+  await dd.alert(message, '', '确定');
 }

@@ -1,0 +1,26 @@
+// The customer menu of the DingTalk workbench: new customer, my customers, duplicate check.
+import { goTo } from '../base/navigation.ts';
+import { runScreen } from '../base/screen.ts';
+import { clearWindowStorage } from '../platform/index.ts';
+import { dingTalk } from '../platform/dingtalk.ts';
+import { DD_NAV, ddLink } from '../shell/dingtalk/links.ts';
+import '../shell/dingtalk/dingtalk.css';
+
+// The screens opened from here find none of the values earlier screens left in window storage.
+clearWindowStorage();
+
+void dingTalk().then(async (dd) => {
+  if (!dd) return;
+  await dd.configure({});
+  dd.navigation.setIcon(false, 1);
+});
+
+runScreen(
+  () => {
+    document.querySelectorAll<HTMLElement>('[data-go]').forEach((row) => {
+      const address = row.dataset.go ?? '';
+      row.addEventListener('click', () => goTo(ddLink(address, DD_NAV)));
+    });
+  },
+  { title: '客户', pull: 'off' },
+);
