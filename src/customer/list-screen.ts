@@ -6,7 +6,6 @@ import { createPagedList, rememberedPage, type LoadKind, type PageOf } from '../
 import { Tip } from '../base/popup.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEidByList } from '../base/signing.ts';
-import { inDingTalk } from '../platform/index.ts';
 import { recordEvent } from '../base/navigation.ts';
 import { customerDetailLink, customerDetailQuery } from './detail-link.ts';
 import { bindFilterPopup } from './filter-popup.ts';
@@ -86,11 +85,6 @@ export function customerListScreen(c: CustomerListConfig): void {
   const field = $<HTMLInputElement>('.search-box input');
 
   runScreen(async () => {
-    const ua = navigator.userAgent;
-    if (inDingTalk(ua)) {
-      document.title = c.dingTitle;
-      $<HTMLElement>('.head-back').remove();
-    }
     const homeText = takeHomeSearch();
     c.loaded?.();
     const fresh = takeFreshEntry(c.freshMarkers);
@@ -182,5 +176,5 @@ export function customerListScreen(c: CustomerListConfig): void {
       if (c.homeSearch === 'return') field.value = homeText;
       await newQuery(rememberedPage(listMemory));
     }
-  });
+  }, { title: c.dingTitle, pull: 'on', ownHeader: '.list-head .head-back' });
 }

@@ -209,4 +209,4 @@ runScreen(async () => {
   await getStfnumCon();
   for (const f of SUPPLIER_FIELDS) if (f.group) await getCodegroup(f.group, f.name);
   await Promise.all(loads);
-});
+}, { pull: 'on' });

@@ -7,7 +7,6 @@ import { createPagedList } from '../base/paged-list.ts';
 import { Tip } from '../base/popup.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEid, getEidByList } from '../base/signing.ts';
-import { inDingTalk } from '../platform/index.ts';
 import { failureAlert } from './list-screen.ts';
 import { takeHomeSearch } from './list-state.ts';
 import { pickerPopup, regionPicker } from './region-picker.ts';
@@ -87,17 +86,10 @@ runScreen(async () => {
   const filter = $<HTMLElement>('#screenPopup');
   const regionChip = $<HTMLElement>('[data-chip="region"]');
   const personChip = $<HTMLElement>('[data-chip="person"]');
-  const back = $<HTMLElement>('.head-back');
-  if (inDingTalk(navigator.userAgent)) {
-    document.title = '所有供应商';
-    // DingTalk's own bar goes back; the header's arrow neither shows nor reacts.
-    back.replaceChildren();
-    back.style.visibility = 'hidden';
-  } else {
-    back.addEventListener('click', () => {
-      location.href = '../../phonemodule/index.html';
-    });
-  }
+  // Inside DingTalk the arrow is hidden: DingTalk's own bar goes back.
+  $<HTMLElement>('.head-back').addEventListener('click', () => {
+    location.href = '../../phonemodule/index.html';
+  });
 
   const q: SupplierQuery = { regnum: 'all', stfnum: 'all', helpmark: takeHomeSearch(), strkey: '', strord: '' };
   field.value = q.helpmark;
@@ -205,4 +197,4 @@ runScreen(async () => {
   });
 
   await list.query({ ...q }, { kind: 'first' });
-});
+}, { title: '所有供应商', pull: 'on', ownHeader: '.list-head .head-back, .list-head .head-title' });

@@ -6,7 +6,6 @@ import { Tip } from '../base/popup.ts';
 import { getParamValueOrEmpty } from '../base/query.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEid } from '../base/signing.ts';
-import { inDingTalk } from '../platform/index.ts';
 import { pickerPopup, regionPicker } from './region-picker.ts';
 import { CodeGroupReply, SaveReply, SupAutoflgReply } from './supplier-replies.ts';
 import { NEW_SUPPLIER_ALERTS, addSupplierOutcome, cardPrefill, isAutoCode, isCleanCode, newSupplierProblem, type CodeMode } from './supplier-rules.ts';
@@ -55,10 +54,6 @@ runScreen(async () => {
   }
   $<HTMLElement>('#cancelBtn').addEventListener('click', () => void leave('supplierall.html'));
   if (gesfrm !== '') input('eml').value = gesfrm;
-  if (inDingTalk(navigator.userAgent)) {
-    document.title = '新建供应商';
-    $<HTMLElement>('#formTitle').textContent = '';
-  }
   form.addEventListener('submit', (e) => e.preventDefault());
 
   const region = regionPicker({
@@ -144,4 +139,4 @@ runScreen(async () => {
     mode = reply.value.flg;
     $<HTMLElement>('[data-row="splnum"]').hidden = isAutoCode(mode);
   }
-});
+}, { ownHeader: '.form-head #formTitle' });

@@ -1,0 +1,98 @@
+// What each screen leaves to DingTalk's navigation bar and to the OrvexCRMApp shell's bar.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { customerDetailQuery } from '../src/customer/detail-link.ts';
+import { supplierDetailQuery } from '../src/customer/supplier-link.ts';
+import { screens } from '../src/screens.ts';
+import { dingTalkCalls, dingTalkPull, screenReady, startHarness, type Harness } from './support/harness.ts';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.close());
+
+interface Chrome {
+  address: string;
+  /** The screen's query; signed when the screen has it verified. */
+  query?: () => string;
+  title?: string;
+  pull?: 'on' | 'off';
+  /** The parts of the screen's own header that the host's bar replaces. */
+  hidden: string[];
+  /** A part of the header that must stay, to see that the header itself was drawn. */
+  stays: string;
+}
+
+const signed = (query: string) => () => `${query}&eid=${h.sim.signer.sign(query)}`;
+
+const table: Chrome[] = [
+  { address: 'phonecrm/customer/customerall', title: '我的客户', pull: 'on', hidden: ['.head-back'], stays: '.head-search' },
+  { address: 'phonecrm/customer/public_customer', title: '公共客户', pull: 'on', hidden: ['.head-back'], stays: '.head-search' },
+  { address: 'phonecrm/customer/customerdetail', query: signed(customerDetailQuery('G0001')), title: '客户详情', pull: 'on', hidden: [], stays: '.head-back' },
+  { address: 'phonecrm/customer/supplierall', title: '所有供应商', pull: 'on', hidden: ['.head-back', '.head-title'], stays: '.head-search' },
+  { address: 'phonecrm/customer/supplierdetail', query: signed(supplierDetailQuery('P0001')), pull: 'on', hidden: [], stays: '.head-back' },
+  { address: 'phonecrm/customer/newSupplier', hidden: ['#formTitle'], stays: '#saveBtn' },
+  { address: 'phonemodule/desktop', title: 'Orvantis', pull: 'off', hidden: [], stays: '.desk-tiles' },
+  { address: 'phonecrm/customer/krhu', title: '客户', pull: 'off', hidden: [], stays: '.menu-rows' },
+];
+
+async function load(row: Chrome, ua: 'dingtalk' | 'shell' | 'android'): Promise<Page> {
+  const { page } = await h.open(row.address, { ua, as: 'S001', query: row.query?.() });
+  await screenReady(page);
+  await page.locator(row.stays).first().waitFor();
+  return page;
+}
+
+const visible = (page: Page, selector: string) => page.locator(selector).first().isVisible();
+
+test('every screen in the table is one of the registry', () => {
+  for (const row of table) expect(screens.map((s) => s.address)).toContain(row.address);
+});
+
+describe.each(table)('$address', (row) => {
+  test('inside DingTalk: the navigation bar\'s title, pull-to-refresh, and no own header where the bar serves', async () => {
+    const page = await load(row, 'dingtalk');
+    const expected = [
+      ...(row.title ? [`navigation.setTitle ${row.title}`] : []),
+      ...(row.pull === 'on' ? ['pullToRefresh.enable'] : row.pull === 'off' ? ['pullToRefresh.disable'] : []),
+    ];
+    await expect.poll(() => dingTalkCalls(page)).toEqual(expect.arrayContaining(expected));
+    const calls = await dingTalkCalls(page);
+    if (row.pull !== 'on') expect(calls).not.toContain('pullToRefresh.enable');
+    if (row.pull !== 'off') expect(calls).not.toContain('pullToRefresh.disable');
+    for (const selector of row.hidden) expect(await visible(page, selector), selector).toBe(false);
+  });
+
+  test('in the OrvexCRMApp shell: the same parts of the header are hidden, and DingTalk is never asked', async () => {
+    const page = await load(row, 'shell');
+    for (const selector of row.hidden) expect(await visible(page, selector), selector).toBe(false);
+    expect(await dingTalkCalls(page)).toEqual([]);
+  });
+
+  test.skipIf(row.hidden.length === 0)('in the phone runtime the own header is whole', async () => {
+    const page = await load(row, 'android');
+    for (const selector of row.hidden) expect(await visible(page, selector), selector).toBe(true);
+    expect(await dingTalkCalls(page)).toEqual([]);
+  });
+});
+
+describe('pull-to-refresh inside DingTalk', () => {
+  test('a pull on the customer list stops the spinner at once and reloads the list by its return path', async () => {
+    const { page } = await h.open('phonecrm/customer/customerall', { ua: 'dingtalk', as: 'S001', storage: { allCustomer1: 'allCustomer1' } });
+    await screenReady(page);
+    await page.locator('.list-row').first().waitFor();
+    h.sim.log.clear();
+    await page.evaluate(() => ((window as { beforePull?: boolean }).beforePull = true));
+    const pulledAt = Date.now();
+    await dingTalkPull(page);
+    expect((await dingTalkCalls(page)).at(-1)).toBe('pullToRefresh.stop');
+    await page.waitForFunction(() => !(window as { beforePull?: boolean }).beforePull);
+    expect(Date.now() - pulledAt).toBeGreaterThanOrEqual(300);
+    await screenReady(page);
+    await page.locator('.list-row').first().waitFor();
+    // No fresh-entry marker: the reload asks for the page it remembered.
+    const [again] = h.sim.log.of('CustomerAction', 'getCustmoerList');
+    expect(again?.query).toContain('pageIndex=1');
+  });
+});
