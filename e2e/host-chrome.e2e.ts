@@ -33,6 +33,9 @@ const table: Chrome[] = [
   { address: 'phonecrm/customer/supplierall', title: '所有供应商', pull: 'on', hidden: ['.head-back', '.head-title'], stays: '.head-search' },
   { address: 'phonecrm/customer/supplierdetail', query: signed(supplierDetailQuery('P0001')), pull: 'on', hidden: [], stays: '.head-back' },
   { address: 'phonecrm/customer/newSupplier', hidden: ['#formTitle'], stays: '#saveBtn' },
+  { address: 'phonecrm/customer/customernew', title: '新建客户', pull: 'off', hidden: ['.form-head .head-title'], stays: '#save' },
+  // The duplicate check keeps its own header inside DingTalk too.
+  { address: 'phonecrm/customer/customerRedundant', title: '客户查重', pull: 'off', hidden: [], stays: '.form-head .head-title' },
   { address: 'phonemodule/desktop', title: 'Orvantis', pull: 'off', hidden: [], stays: '.desk-tiles' },
   { address: 'phonecrm/customer/krhu', title: '客户', pull: 'off', hidden: [], stays: '.menu-rows' },
 ];

@@ -41,4 +41,4 @@ runScreen(() => {
   for (const field of document.querySelectorAll<HTMLInputElement>('#fields input')) {
     field.addEventListener('blur', () => void textBlur(field));
   }
-});
+}, { title: '客户查重', pull: 'off' });

@@ -132,4 +132,4 @@ runScreen(() => {
   $('headshipRow').addEventListener('click', () => void open.headship());
   $('save').addEventListener('click', () => void save(sender));
   $('cancel').addEventListener('click', () => void leave());
-});
+}, { title: '新建客户', pull: 'off', ownHeader: '.form-head .head-title' });
