@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { DingPullToFresh, pullToRefreshDisable, type DingTalkApi } from './dingtalk.ts';
+import { DingPullToFresh, dingTalk, pullToRefreshDisable, type DingTalkApi } from './dingtalk.ts';
 
 const dingUa = 'Mozilla/5.0 (Linux; Android 13) AliApp(DingTalk/7.0.0)';
 
@@ -56,4 +56,22 @@ test('outside DingTalk the page API is never touched', async () => {
   await DingPullToFresh(vi.fn());
   await pullToRefreshDisable();
   expect(dd.calls).toEqual([]);
+});
+
+const packageBinding = vi.hoisted(() => ({ loaded: 0 }));
+vi.mock('./dingtalk-jsapi.ts', () => {
+  packageBinding.loaded += 1;
+  return { dingTalkJsApi: () => ({ configure: async () => {}, pullToRefresh: {}, navigation: {}, alert: async () => {} }) };
+});
+
+test('DingTalk\'s package is loaded inside DingTalk only, once, and only when no stand-in is installed', async () => {
+  vi.stubGlobal('__orvanDingTalk', undefined);
+  vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) OrvexCRMApp' });
+  expect(await dingTalk()).toBeNull();
+  expect(packageBinding.loaded).toBe(0);
+  vi.stubGlobal('navigator', { userAgent: dingUa });
+  const first = await dingTalk();
+  expect(first).not.toBeNull();
+  expect(await dingTalk()).toBe(first);
+  expect(packageBinding.loaded).toBe(1);
 });
