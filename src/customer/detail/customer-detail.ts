@@ -8,8 +8,6 @@ import { runScreen } from '../../base/screen.ts';
 import { getEid, preCheck } from '../../base/signing.ts';
 import { goTo, recordEvent } from '../../base/navigation.ts';
 import { installSwipeRows } from '../../base/swipe-rows.ts';
-import { DingPullToFresh } from '../../platform/dingtalk.ts';
-import { inDingTalk } from '../../platform/index.ts';
 import { BasicContactsRecordsReply } from '../replies.ts';
 import { showContacts } from './contacts-tab.ts';
 import { CustomerEdit } from './customer-edit.ts';
@@ -65,7 +63,6 @@ runScreen(async () => {
   });
 
   installSwipeRows();
-  if (inDingTalk(navigator.userAgent)) void DingPullToFresh();
   if (localStorage.getItem('receive') === 'receive') {
     localStorage.removeItem('receive');
     bindClaim(gesnum);
@@ -94,7 +91,7 @@ runScreen(async () => {
     await showContacts($('contactList'), gesnum, people.connamList);
   }
   await options;
-});
+}, { title: '客户详情', pull: 'on' });
 
 function rememberCustomer(number: string): void {
   localStorage.setItem('ges', number);
