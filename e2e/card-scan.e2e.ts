@@ -44,3 +44,47 @@ describe('the customer-or-supplier choice after a scan', () => {
     await page.waitForURL((u) => u.pathname === '/phonecrm/customer/newSupplier.html' && u.search === '');
   });
 });
+
+describe('a scan from the customer tab', () => {
+  const scanFromTab = async (storage: Record<string, string>) => {
+    const { page } = await h.open('phonemodule/customer', { as: 'S001', storage, runtime: { sheetChoices: [1, 0] } });
+    await screenReady(page);
+    await page.click('#scan');
+    return page;
+  };
+
+  test('without the supplier module the card opens the new-customer form, prefilled', async () => {
+    const page = await scanFromTab({});
+    await page.waitForURL((u) => u.pathname === '/phonecrm/customer/customernew.html');
+    await screenReady(page);
+    expect(h.sim.log.of('CustomerAction', 'uploadFileToCamCard')).toHaveLength(1);
+    expect(await page.inputValue('#gesnam')).toBe('Hanseatic Kitchenware GmbH');
+    expect(await page.inputValue('#connam')).toBe('Thomas Becker');
+    expect(await page.inputValue('#mailadd')).toBe('t.becker@hanseatic-kitchenware.de');
+    expect((await storageOf(page)).temp).toBeUndefined();
+  });
+
+  test('with the supplier module the choice leads to the new-supplier form, prefilled; the marker is used once', async () => {
+    const page = await scanFromTab({ gys: '1' });
+    await page.waitForURL((u) => u.pathname === '/phonecrm/customer/pub.html');
+    await screenReady(page);
+    expect((await storageOf(page)).gys).toBeUndefined();
+    await page.click('#newSupplier');
+    await page.waitForURL((u) => u.pathname === '/phonecrm/customer/newSupplier.html');
+    await screenReady(page);
+    expect(await page.inputValue('[name="splnam"]')).toBe('Hanseatic Kitchenware GmbH');
+    expect(await page.inputValue('[name="conman"]')).toBe('Thomas Becker');
+    expect(await page.inputValue('[name="eml"]')).toBe('t.becker@hanseatic-kitchenware.de');
+    expect(await page.inputValue('[name="conmbl"]')).toBe('+49 171 552 0938');
+    expect(await page.inputValue('[name="contel"]')).toBe('+49 40 3861 2290');
+    expect((await storageOf(page)).temp).toBeUndefined();
+
+    // A second scan without the home screen in between goes straight to the new-customer form.
+    await page.goto(`${h.sim.url}/phonemodule/customer.html`);
+    await screenReady(page);
+    await page.click('#scan');
+    await page.waitForURL((u) => u.pathname === '/phonecrm/customer/customernew.html');
+    await screenReady(page);
+    expect(await page.inputValue('#gesnam')).toBe('Hanseatic Kitchenware GmbH');
+  });
+});
