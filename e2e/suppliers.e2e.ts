@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { screenReady, startHarness, storageOf, type Harness } from './support/harness.ts';
+import { dingTalkCalls, screenReady, startHarness, storageOf, type Harness } from './support/harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -269,6 +269,30 @@ describe('supplier detail and edit', () => {
     expect(await page.locator('#saveBtn').isEnabled()).toBe(true);
   });
 
+  test('the code-group pickers open in edit mode with the server\'s options, and the picks are saved', async () => {
+    const { page, seen } = await openDetail('P0007');
+    const groups = h.sim.log.of('CustomerAction', 'getCodegroup').map((r) => new URLSearchParams(r.query));
+    expect(groups.map((q) => q.get('cdslstid'))).toEqual(['0078', '0080', '0031', '0077', '0079', '0033']);
+    for (const q of groups) expect(q.get('eid')).toBe(h.sim.signer.sign(q.get('cdslstid') ?? ''));
+    await page.locator('[data-pick="c_sqltyp"]').click();
+    expect(await page.locator('#pick_c_sqltyp').count()).toBe(0);
+
+    await page.locator('#editBtn').click();
+    await page.locator('[data-pick="c_sqltyp"]').click();
+    await page.locator('#pick_c_sqltyp').getByText('外协加工厂').click();
+    await expect.poll(() => page.locator('[data-pick="c_sqltyp"]').textContent()).toBe('外协加工厂');
+    await page.locator('[data-pick="c_splsrc"]').click();
+    await page.locator('#pick_c_splsrc').getByText('同行推荐').click();
+    await page.locator('[data-tab="contact"]').click();
+    await page.locator('[data-pick="c_condut"]').click();
+    await page.locator('#pick_c_condut').getByText('采购经理').click();
+    await page.locator('#saveBtn').click();
+    await expect.poll(() => seen).toEqual(['保存成功！']);
+    const form = sent('updateSupInfo');
+    expect([form.get('c_sqltyp'), form.get('c_splsrc'), form.get('c_condut')]).toEqual(['外协加工厂', '同行推荐', '采购经理']);
+    expect(h.sim.store.suppliers.find((s) => s.splnum === 'P0007')).toMatchObject({ sqltyp: '外协加工厂', splsrc: '同行推荐', condut: '采购经理' });
+  });
+
   test('a changed code reopens the record under the new code', async () => {
     const { page, seen } = await openDetail('P0006');
     await page.locator('#editBtn').click();
@@ -368,6 +392,23 @@ describe('new supplier', () => {
     await expect.poll(() => names(list.page)).toEqual(['台州市黄岩精诚模具有限公司']);
   });
 
+  test('the position comes from its code group and is sent as chosen', async () => {
+    const { page, seen } = await openNew();
+    await page.locator('[name="splnum"]').fill('GYS31');
+    await page.locator('[name="splnam"]').fill('宁波职务测试有限公司');
+    await page.locator('[name="conman"]').fill('赵六');
+    await pickRegion(page);
+    await page.locator('#dutyRow').click();
+    await page.locator('#dutyDiv').getByText('跟单员').click();
+    const q = new URLSearchParams(h.sim.log.of('CustomerAction', 'getCodegroup').at(-1)?.query);
+    expect([q.get('cdslstid'), q.get('eid')]).toEqual(['0033', h.sim.signer.sign('0033')]);
+    await expect.poll(() => page.locator('#dutyShow').textContent()).toBe('跟单员');
+    await page.locator('#saveBtn').click();
+    await expect.poll(() => seen).toEqual(['保存成功']);
+    expect(new URLSearchParams(h.sim.log.of('SupplierAction', 'addSupInfo')[0]?.query).get('condut')).toBe('跟单员');
+    expect(h.sim.store.suppliers.find((s) => s.splnum === 'GYS31')?.condut).toBe('跟单员');
+  });
+
   test('"取消" opens the list unsigned; with turnto it opens the signed mail list', async () => {
     const plain = await openNew();
     await plain.page.locator('#cancelBtn').click();
@@ -392,5 +433,30 @@ describe('new supplier', () => {
     expect(await page.locator('#initFilterDiv').isVisible()).toBe(false);
     expect(await page.locator('[name="splnam"]').inputValue()).toBe('测试供应商');
     expect(h.sim.store.suppliers.some((s) => s.splnum === 'GYS77')).toBe(false);
+  });
+});
+
+describe('inside DingTalk', () => {
+  test.each([
+    ['the list reloads on a pull', LIST, '', 'pullToRefresh.enable'],
+    ['the detail reloads on a pull', DETAIL, detailQuery('P0001'), 'pullToRefresh.enable'],
+    ['the new-supplier form turns the pull off', NEW, '', 'pullToRefresh.disable'],
+  ])('%s', async (_name, address, query, call) => {
+    h.sim.log.clear();
+    const { page } = await h.open(address, { as: 'S001', ua: 'dingtalk', query: query && `${query}&eid=${h.sim.signer.sign(query)}` });
+    await screenReady(page);
+    await expect.poll(() => dingTalkCalls(page)).toContain(call);
+    if (call !== 'pullToRefresh.enable') return;
+    const loads = () => h.sim.log.of('SupplierAction').filter((r) => r.method === 'getSupList' || r.method === 'getBasicSupRecords').length;
+    await expect.poll(loads).toBe(1);
+    await page.evaluate(() => globalThis.__orvanDingTalkPull?.());
+    await expect.poll(loads).toBe(2);
+  });
+
+  test('the list takes the navigation title and leaves going back to DingTalk\'s bar', async () => {
+    const { page } = await h.open(LIST, { as: 'S001', ua: 'dingtalk' });
+    await screenReady(page);
+    expect(await page.title()).toBe('所有供应商');
+    expect(await page.locator('.head-back').isVisible()).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ import type {
   SupplierListReply,
   SupplierRecordsAnswer,
 } from '../../src/customer/supplier-replies.ts';
+import { addressInUse, refusedAddresses, splitList } from '../customer-records.ts';
 import { TextReply, type ActionDef, type Call, type Handler } from '../operation.ts';
 import type { Session } from '../sessions.ts';
 import { dayText, type Store, type Supplier } from '../store.ts';
@@ -82,31 +83,6 @@ export function supplierRecord(store: Store, s: Supplier): Record<string, string
   };
 }
 
-/** The refusal text for addresses a user refused, or undefined. */
-function refusedText(store: Store, addresses: readonly string[]): string | undefined {
-  const hits = store.refusedAddresses.filter((r) => addresses.some((a) => a.toLowerCase() === r.address.toLowerCase()));
-  return hits.length ? `--refuseadd--${hits.map((r) => `${r.user}:${r.address}`).join(';')}` : undefined;
-}
-
-/** The in-use text when a customer or a customer's contact already has the address, or undefined. */
-function inUseText(store: Store, kind: '主邮箱' | '备用邮箱', addresses: readonly string[]): string | undefined {
-  const same = (list: string, a: string) => split(list, ';').some((x) => x.toLowerCase() === a.toLowerCase());
-  for (const address of addresses) {
-    const customer = store.customers.find((c) => same(c.mailAdd, address));
-    if (customer) {
-      const persons = staffNames(store, customer.stfnums).join(',');
-      return `${kind}<eml>${address}<eml>GES<:>${customer.gesnum}<,>${customer.gesnam}<,>${persons}`;
-    }
-    const contact = store.contacts.find((c) => same(c.eml, address));
-    const owner = contact && store.customers.find((c) => c.gesnum === contact.gesnum);
-    if (contact && owner) {
-      const persons = staffNames(store, owner.stfnums).join(',');
-      return `${kind}<eml>${address}<eml>GESCON<:>${owner.gesnum}<,>${owner.gesnam}<,>${contact.connam}<,>${persons}`;
-    }
-  }
-  return undefined;
-}
-
 function matchesSearch(s: Supplier, text: string): boolean {
   if (text === '') return true;
   const t = text.toLowerCase();
@@ -147,11 +123,12 @@ function getBasicSupRecords(call: SignedCall): SupplierRecordsAnswer {
   return [{ connamList: [{ connam: s.connam, eml: s.eml }] }, supplierRecord(call.store, s)];
 }
 
-/** Refusals shared by the edit and the new supplier: refused addresses first. */
-function addressRefusal(store: Store, main: string, backup = ''): string | undefined {
-  const mains = split(main, ';');
-  const backups = split(backup, ';');
-  return refusedText(store, [...mains, ...backups]) ?? inUseText(store, '主邮箱', mains) ?? inUseText(store, '备用邮箱', backups);
+/** The edit's refusals, as for a customer: refused addresses first, then one a customer or its contact holds. */
+function addressRefusal(store: Store, main: string, backup: string): string | undefined {
+  const mains = splitList(main);
+  const backups = splitList(backup);
+  // A supplier is no customer, so no customer's own addresses are left out of the search.
+  return refusedAddresses(store, [...mains, ...backups]) ?? addressInUse(store, '', '主邮箱', mains) ?? addressInUse(store, '', '备用邮箱', backups);
 }
 
 function updateSupInfo(call: SignedCall): Save {
@@ -208,7 +185,7 @@ function addSupInfo(call: SignedCall): Save {
   if (!auto && store.supAutoflg === 'N' && typed === '') return { returnFlg: '供应商代码不能为空' };
   if (q('splnam').trim() === '') return { returnFlg: '供应商名称不能为空' };
   if (!store.regions.some((r) => r.regnum === q('regnum'))) return { returnFlg: '区域不能为空' };
-  const refusal = refusedText(store, split(q('eml'), ';'));
+  const refusal = refusedAddresses(store, splitList(q('eml')));
   if (refusal) return { returnFlg: refusal };
   const code = auto || typed === '' ? nextSupplierNumber(store) : typed;
   if (store.suppliers.some((s) => s.splnum === code)) return { returnFlg: `供应商代码${code}已存在，请修改` };

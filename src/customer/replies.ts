@@ -74,6 +74,7 @@ export type BasicContactsRecordsReply = v.InferOutput<typeof BasicContactsRecord
 export const StfnumsReply = v.object({ stfnumList: v.array(StaffEntry) });
 
 export const CodeGroupOption = v.object({ optval: text });
+export type CodeGroupOption = v.InferOutput<typeof CodeGroupOption>;
 export const CodeGroupReply = v.object({ optList: v.array(CodeGroupOption) });
 
 export const UpdateCustomerReply = v.object({ returnFlg: optionalText });

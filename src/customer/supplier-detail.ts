@@ -6,11 +6,14 @@ import { Tip } from '../base/popup.ts';
 import { GetQueryString } from '../base/query.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEid, preCheck } from '../base/signing.ts';
-import { pickerPopup, regionPicker } from './region-picker.ts';
+import { optionItems, requestCodegroup, type OptionItem } from './code-group.ts';
+import { Picker } from './picker.ts';
+import { getValue, setValue } from './record-fields.ts';
+import { regionPicker } from './region-picker.ts';
 import { StaffReply, type StaffEntry } from './replies.ts';
-import { EXTRA_FIELDS, SHORT_NAME, SUPPLIER_FIELDS, formPairs, supplierFormMarkup } from './supplier-form.ts';
+import { SHORT_NAME, SUPPLIER_FIELDS, formPairs, supplierFormMarkup } from './supplier-form.ts';
 import { supplierDetailQuery } from './supplier-link.ts';
-import { CodeGroupReply, SaveReply, SupplierRecordsReply, type SupplierRecord } from './supplier-replies.ts';
+import { SaveReply, SupplierRecordsReply, type SupplierRecord } from './supplier-replies.ts';
 import { checkRightAddr2, togglePerson, updateSupplierOutcome } from './supplier-rules.ts';
 import './customer.css';
 import './supplier.css';
@@ -18,8 +21,6 @@ import './supplier.css';
 interface PersonItem extends DrillDownItem {
   person: StaffEntry;
 }
-
-const FIELD_NAMES = new Set<string>([...SUPPLIER_FIELDS.map((f) => f.name), ...EXTRA_FIELDS]);
 
 runScreen(async () => {
   if (!(await preCheck())) return;
@@ -33,14 +34,8 @@ runScreen(async () => {
   let editing = false;
   let hasShortName = false;
 
-  const named = (name: string) => form.elements.namedItem(name) as HTMLInputElement | null;
-  const value = (name: string) => named(name)?.value ?? '';
-  const shows = (name: string) => form.querySelectorAll<HTMLElement>(`[data-pick="${name}"], [data-show="${name}"]`);
-  const put = (name: string, text: string) => {
-    const el = named(name);
-    if (el) el.value = text;
-    for (const s of shows(name)) s.textContent = text;
-  };
+  const value = (name: string) => getValue(form, name);
+  const put = (name: string, text: string) => setValue(form, name, text);
 
   form.addEventListener('submit', (e) => e.preventDefault());
   $<HTMLElement>('.head-back').addEventListener('click', () => history.back());
@@ -69,19 +64,8 @@ runScreen(async () => {
   function fill(record: SupplierRecord): void {
     $<HTMLElement>('#heading').textContent = record.c_splnam ?? '';
     hasShortName = (record[SHORT_NAME] ?? '') !== '';
-    const hidden = $<HTMLElement>('#hiddenKeys');
-    hidden.replaceChildren();
-    for (const [key, text] of Object.entries(record)) {
-      if (key === SHORT_NAME) continue;
-      if (FIELD_NAMES.has(key)) put(key, text);
-      else {
-        const el = document.createElement('input');
-        el.type = 'hidden';
-        el.name = key;
-        el.value = text;
-        hidden.appendChild(el);
-      }
-    }
+    // A key without a field of its own becomes a hidden one and travels back with the save.
+    for (const [key, text] of Object.entries(record)) if (key !== SHORT_NAME) put(key, text);
     put('c_stfnumNew', record.c_usrspl ?? '');
   }
 
@@ -98,30 +82,21 @@ runScreen(async () => {
   }
 
   // Pickers open only in edit mode, and only once their options are in.
-  const codePickers = new Map<string, { show(): void }>();
+  const codePickers = new Map<string, () => void>();
   async function getCodegroup(group: string, field: string): Promise<void> {
     const eid = await getEid(group);
     loads.push(
-      crmJson('CustomerAction', 'getCodegroup', [['cdslstid', group], TOKEN(), ['eid', eid]], CodeGroupReply).then((reply) => {
-        if (reply.ok) CodegroupDiv(field, reply.value.optList.map((o) => o.optval));
+      requestCodegroup(group, eid).then((reply) => {
+        if (reply.ok) CodegroupDiv(field, optionItems(field, reply.value.optList));
       }),
     );
   }
-  function CodegroupDiv(field: string, options: readonly string[]): void {
-    const popup = pickerPopup(`pick_${field}`);
-    popup.tdFunChange = (item) => {
-      popup.setHide();
-      put(field, item.name);
-    };
-    codePickers.set(field, {
-      show: () => {
-        popup.loadData({ list: options.map((o, i) => ({ name: o, code: `${field}_${i}`, next: false })) }, true);
-        popup.setShow();
-      },
-    });
+  function CodegroupDiv(field: string, list: OptionItem[]): void {
+    const picker = new Picker<OptionItem>(`pick_${field}`, { pick: (item) => put(field, item.value) });
+    codePickers.set(field, () => picker.show({ list }));
   }
 
-  let persons: { show(): void } | undefined;
+  let persons: (() => void) | undefined;
   async function getStfnumCon(): Promise<void> {
     const eid = await getEid(splnum);
     loads.push(
@@ -131,20 +106,15 @@ runScreen(async () => {
     );
   }
   function initstfnumDiv(staff: readonly StaffEntry[]): void {
-    const popup = pickerPopup<PersonItem>('stfnumDiv');
-    popup.tdFunChange = (item) => {
-      popup.setHide();
-      const lists = togglePerson(value('c_stfnumNew'), value('fgstfnum'), item.person.stfnum, item.person.stfnam);
-      put('c_stfnumNew', lists.numbers);
-      put('fgstfnum', lists.names);
-    };
-    const list = staff.map((person) => ({ name: person.stfnam, code: `stf_${person.stfnum}`, next: false, person }));
-    persons = {
-      show: () => {
-        popup.loadData({ list }, true);
-        popup.setShow();
+    const picker = new Picker<PersonItem>('stfnumDiv', {
+      pick: (item) => {
+        const lists = togglePerson(value('c_stfnumNew'), value('fgstfnum'), item.person.stfnum, item.person.stfnam);
+        put('c_stfnumNew', lists.numbers);
+        put('fgstfnum', lists.names);
       },
-    };
+    });
+    const list = staff.map((person) => ({ name: person.stfnam, code: `stf_${person.stfnum}`, next: false, person }));
+    persons = () => picker.show({ list });
   }
 
   const region = regionPicker({
@@ -156,7 +126,7 @@ runScreen(async () => {
   });
 
   function showList(field: string): void {
-    if (editing) codePickers.get(field)?.show();
+    if (editing) codePickers.get(field)?.();
   }
   form.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;
@@ -165,13 +135,16 @@ runScreen(async () => {
     const select = target?.closest<HTMLElement>('[data-select]')?.dataset.select;
     if (!editing || !select) return;
     if (select === 'region') void region.open();
-    else persons?.show();
+    else persons?.();
   });
 
   function checkEmil(field: HTMLInputElement): void {
     if (editing && checkRightAddr2(field.value) !== '') window.alert('邮箱格式不正确，请修改！');
   }
-  for (const name of ['c_eml', 'c_othereml']) named(name)?.addEventListener('change', (e) => checkEmil(e.target as HTMLInputElement));
+  form.addEventListener('change', (e) => {
+    const field = e.target;
+    if (field instanceof HTMLInputElement && (field.name === 'c_eml' || field.name === 'c_othereml')) checkEmil(field);
+  });
 
   editBtn.addEventListener('click', () => isReadable(false));
 

@@ -38,9 +38,6 @@ export const SUPPLIER_FIELDS: readonly SupplierField[] = [
   { tab: 'contact', label: '联系人描述', name: 'c_conmannot', kind: 'text' },
 ];
 
-/** Names the form holds beside the shown fields; a record key of none of these becomes a hidden field. */
-export const EXTRA_FIELDS = ['c_reg', 'c_add', 'c_stfnumNew', 'c_stfnumY'] as const;
-
 /** The one record key that is never sent back. */
 export const SHORT_NAME = 'c_gesnamshort';
 
@@ -60,7 +57,7 @@ function row(f: SupplierField): Html {
       value = html`${input(f.name, ' tel-field')}<a class="tel-link" data-tel="${f.name}"></a>`;
       break;
     case 'code':
-      value = html`<span class="pick" data-pick="${f.name}"></span><input type="hidden" name="${f.name}">`;
+      value = html`<span class="pick" data-pick="${f.name}" data-show="${f.name}"></span><input type="hidden" name="${f.name}">`;
       break;
     case 'region':
       value = html`<span class="pick" data-show="c_regnam"></span><input type="hidden" name="c_regnam"><input type="hidden" name="c_reg">${input('c_add')}${selectIcon('region')}`;
@@ -86,7 +83,6 @@ export function supplierFormMarkup(): Html {
     <form id="supplierForm" class="supplier-form">
       <section class="pane" data-pane="basic"><h2 class="detail-heading" id="heading"></h2>${pane('basic')}</section>
       <section class="pane" data-pane="contact" hidden>${pane('contact')}</section>
-      <div id="hiddenKeys"></div>
     </form>`;
 }
 

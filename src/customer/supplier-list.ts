@@ -9,7 +9,8 @@ import { runScreen } from '../base/screen.ts';
 import { getEid, getEidByList } from '../base/signing.ts';
 import { failureAlert } from './list-screen.ts';
 import { takeHomeSearch } from './list-state.ts';
-import { pickerPopup, regionPicker } from './region-picker.ts';
+import { Picker } from './picker.ts';
+import { regionPicker } from './region-picker.ts';
 import { StaffReply, type StaffEntry } from './replies.ts';
 import { supplierDetailLink, supplierDetailQuery } from './supplier-link.ts';
 import { SupplierListReply } from './supplier-replies.ts';
@@ -129,17 +130,16 @@ runScreen(async () => {
     },
     failed: failureAlert,
   });
-  const persons = pickerPopup<PersonItem>('personDiv');
-  persons.tdFunChange = (item) => {
-    persons.setHide();
-    q.stfnum = item.person.stfnum;
-    chip(personChip, item.name);
-  };
+  const persons = new Picker<PersonItem>('personDiv', {
+    pick: (item) => {
+      q.stfnum = item.person.stfnum;
+      chip(personChip, item.name);
+    },
+  });
   async function loadChargePerson(): Promise<void> {
     const reply = await crmJson('SupplierAction', 'getAdminisList', [TOKEN()], StaffReply);
     if (!reply.ok) return failureAlert(reply.reason);
-    persons.loadData({ list: reply.value.allStfnam.map((person) => ({ name: person.stfnam, code: `stf_${person.stfnum}`, next: false, person })) }, true);
-    persons.setShow();
+    persons.show({ list: reply.value.allStfnam.map((person) => ({ name: person.stfnam, code: `stf_${person.stfnum}`, next: false, person })) });
   }
 
   filter.addEventListener('click', (event) => {

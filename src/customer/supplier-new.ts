@@ -6,8 +6,10 @@ import { Tip } from '../base/popup.ts';
 import { getParamValueOrEmpty } from '../base/query.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEid } from '../base/signing.ts';
-import { pickerPopup, regionPicker } from './region-picker.ts';
-import { CodeGroupReply, SaveReply, SupAutoflgReply } from './supplier-replies.ts';
+import { optionItems, requestCodegroup, type OptionItem } from './code-group.ts';
+import { Picker } from './picker.ts';
+import { regionPicker } from './region-picker.ts';
+import { SaveReply, SupAutoflgReply } from './supplier-replies.ts';
 import { NEW_SUPPLIER_ALERTS, addSupplierOutcome, cardPrefill, isAutoCode, isCleanCode, newSupplierProblem, type CodeMode } from './supplier-rules.ts';
 import { signedQuery, targetHref, turntoTarget } from './turnto.ts';
 import './customer.css';
@@ -65,18 +67,15 @@ runScreen(async () => {
   });
   $<HTMLElement>('#areaBtn').addEventListener('click', () => void region.open());
 
-  const duty = pickerPopup('dutyDiv');
-  duty.tdFunChange = (item) => {
-    duty.setHide();
-    chosen.condut = item.name;
-    $<HTMLElement>('#dutyShow').textContent = item.name;
-  };
+  const duty = new Picker<OptionItem>('dutyDiv', {
+    pick: (item) => {
+      chosen.condut = item.value;
+      $<HTMLElement>('#dutyShow').textContent = item.name;
+    },
+  });
   async function showConduct(): Promise<void> {
-    const eid = await getEid('0033');
-    const reply = await crmJson('CustomerAction', 'getCodegroup', [['cdslstid', '0033'], TOKEN(), ['eid', eid]], CodeGroupReply);
-    if (!reply.ok) return;
-    duty.loadData({ list: reply.value.optList.map((o, i) => ({ name: o.optval, code: `duty_${i}`, next: false })) }, true);
-    duty.setShow();
+    const reply = await requestCodegroup('0033', await getEid('0033'));
+    if (reply.ok) duty.show({ list: optionItems('duty', reply.value.optList) });
   }
   $<HTMLElement>('#dutyRow').addEventListener('click', () => void showConduct());
 
@@ -139,4 +138,4 @@ runScreen(async () => {
     mode = reply.value.flg;
     $<HTMLElement>('[data-row="splnum"]').hidden = isAutoCode(mode);
   }
-}, { ownHeader: '.form-head #formTitle' });
+}, { pull: 'off', ownHeader: '.form-head #formTitle' });

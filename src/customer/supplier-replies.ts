@@ -30,5 +30,3 @@ export type SupplierRecordsAnswer = [unknown, Record<string, string> | ''];
 export const SaveReply = v.object({ returnFlg: optionalText });
 
 export const SupAutoflgReply = v.object({ flg: optionalText });
-
-export { CodeGroupOption, CodeGroupReply } from './replies.ts';

@@ -6,15 +6,14 @@ import { getEid } from '../../base/signing.ts';
 import { recordEvent } from '../../base/navigation.ts';
 import { addressListPasses } from '../mail-address.ts';
 import { Picker } from '../picker.ts';
-import { CodeGroupReply, RegionReply, StfnumsReply, UpdateCustomerReply } from '../replies.ts';
+import { optionItems, requestCodegroup, type OptionItem } from '../code-group.ts';
+import { RegionReply, StfnumsReply, UpdateCustomerReply } from '../replies.ts';
 import { nextRegions, parentOf, regionItems, type RegionItem } from '../region-picker.ts';
 import { saveOutcome } from '../save-reply.ts';
 import { toggleValue, togglePerson } from './pick-lists.ts';
-import { fitHeight, formPairs, getValue, setEditable, setValue, showNameRow, type PickerKind } from './record-form.ts';
+import { getValue, setValue } from '../record-fields.ts';
+import { fitHeight, formPairs, setEditable, showNameRow, type PickerKind } from './record-form.ts';
 
-interface OptionItem extends DrillDownItem {
-  value: string;
-}
 interface StaffItem extends DrillDownItem {
   stfnum: string;
 }
@@ -70,8 +69,8 @@ export class CustomerEdit {
     for (const [id, kind, field] of CODE_GROUPS) {
       const eid = await getEid(id);
       groups.push(
-        crmJson('CustomerAction', 'getCodegroup', [['cdslstid', id], TOKEN(), ['eid', eid]], CodeGroupReply).then((reply) => {
-          if (reply.ok) this.offer(kind, reply.value.optList.map((o, i) => ({ name: o.optval, code: `${field}_${i}`, next: false, value: o.optval })));
+        requestCodegroup(id, eid).then((reply) => {
+          if (reply.ok) this.offer(kind, optionItems(field, reply.value.optList));
         }),
       );
     }

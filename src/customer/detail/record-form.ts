@@ -1,6 +1,7 @@
 // The basic-info tab: the customer record as a form, read-only in view mode, editable in edit mode.
 import { html, setHtml } from '../../base/html.ts';
 import { callLink } from '../call-link.ts';
+import { getValue, setValue } from '../record-fields.ts';
 import type { CustomerRecord } from '../replies.ts';
 
 /** How a field shows: a text field, a phone number, a picker, a fixed text, or no row at all. */
@@ -74,27 +75,6 @@ export function buildForm(form: HTMLFormElement): void {
   const regionRow = form.querySelector('[data-row="c_regnam"]');
   if (address && regionRow) regionRow.appendChild(address);
 }
-
-const fieldOf = (form: HTMLFormElement, name: string): HTMLInputElement | HTMLTextAreaElement | null =>
-  form.querySelector<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`);
-
-export function setValue(form: HTMLFormElement, name: string, value: string): void {
-  let field = fieldOf(form, name);
-  if (!field) {
-    // A field the form has no place for is kept hidden, so that the save posts it back.
-    const hidden = document.createElement('input');
-    hidden.type = 'hidden';
-    hidden.name = name;
-    hidden.dataset.extra = '';
-    form.appendChild(hidden);
-    field = hidden;
-  }
-  field.value = value;
-  const shown = form.querySelector(`[data-show="${name}"]`);
-  if (shown) shown.textContent = value;
-}
-
-export const getValue = (form: HTMLFormElement, name: string): string => fieldOf(form, name)?.value ?? '';
 
 /** Shows the three phone numbers as call links of their current values. */
 export function showCallLinks(form: HTMLFormElement): void {
