@@ -409,6 +409,21 @@ describe('new supplier', () => {
     expect(h.sim.store.suppliers.find((s) => s.splnum === 'GYS31')?.condut).toBe('跟单员');
   });
 
+  test('a sender\'s address without a mail list to return to: after the save the form opens again without it', async () => {
+    const { page, seen } = await openNew({ query: 'pagefrom=desktopeml&mailfrm=info@hanoi-home.vn' });
+    await page.locator('[name="splnum"]').fill('GYS32');
+    await page.locator('[name="splnam"]').fill('Hanoi Home');
+    await page.locator('[name="conman"]').fill('Tran');
+    await pickRegion(page);
+    await page.locator('#saveBtn').click();
+    await expect.poll(() => seen).toEqual(['保存成功']);
+    await page.waitForURL((u) => u.pathname.endsWith('/newSupplier.html') && u.search === '');
+    await screenReady(page);
+    expect(await page.locator('[name="eml"]').inputValue()).toBe('');
+    const q = new URLSearchParams(h.sim.log.of('SupplierAction', 'addSupInfo')[0]?.query);
+    expect([q.get('eml'), q.get('gesfrm'), q.get('type')]).toEqual(['info@hanoi-home.vn', 'info@hanoi-home.vn', 'desktopeml']);
+  });
+
   test('"取消" opens the list unsigned; with turnto it opens the signed mail list', async () => {
     const plain = await openNew();
     await plain.page.locator('#cancelBtn').click();

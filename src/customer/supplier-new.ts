@@ -122,8 +122,8 @@ runScreen(async () => {
     }
     const outcome = addSupplierOutcome(reply.value.returnFlg);
     window.alert(outcome.message);
-    // Without a mail list to go back to, the form opens again, empty, for the next supplier.
-    if (outcome.saved) await leave(location.href);
+    // Without a mail list to go back to, the form opens again, empty and without the sender, for the next supplier.
+    if (outcome.saved) await leave('newSupplier.html');
   }
   saveBtn.addEventListener('click', () => {
     if (saveBtn.disabled) return;
