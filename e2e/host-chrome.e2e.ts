@@ -32,7 +32,7 @@ const table: Chrome[] = [
   { address: 'phonecrm/customer/customerdetail', query: signed(customerDetailQuery('G0001')), title: '客户详情', pull: 'on', hidden: [], stays: '.head-back' },
   { address: 'phonecrm/customer/supplierall', title: '所有供应商', pull: 'on', hidden: ['.head-back', '.head-title'], stays: '.head-search' },
   { address: 'phonecrm/customer/supplierdetail', query: signed(supplierDetailQuery('P0001')), pull: 'on', hidden: [], stays: '.head-back' },
-  { address: 'phonecrm/customer/newSupplier', hidden: ['#formTitle'], stays: '#saveBtn' },
+  { address: 'phonecrm/customer/newSupplier', pull: 'off', hidden: ['#formTitle'], stays: '#saveBtn' },
   { address: 'phonecrm/customer/customernew', title: '新建客户', pull: 'off', hidden: ['.form-head .head-title'], stays: '#save' },
   // The duplicate check keeps its own header inside DingTalk too.
   { address: 'phonecrm/customer/customerRedundant', title: '客户查重', pull: 'off', hidden: [], stays: '.form-head .head-title' },

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { dingTalkCalls, screenReady, startHarness, storageOf, type Harness } from './support/harness.ts';
+import { screenReady, startHarness, storageOf, type Harness } from './support/harness.ts';
 
 let h: Harness;
 beforeAll(async () => {
@@ -448,30 +448,5 @@ describe('new supplier', () => {
     expect(await page.locator('#initFilterDiv').isVisible()).toBe(false);
     expect(await page.locator('[name="splnam"]').inputValue()).toBe('测试供应商');
     expect(h.sim.store.suppliers.some((s) => s.splnum === 'GYS77')).toBe(false);
-  });
-});
-
-describe('inside DingTalk', () => {
-  test.each([
-    ['the list reloads on a pull', LIST, '', 'pullToRefresh.enable'],
-    ['the detail reloads on a pull', DETAIL, detailQuery('P0001'), 'pullToRefresh.enable'],
-    ['the new-supplier form turns the pull off', NEW, '', 'pullToRefresh.disable'],
-  ])('%s', async (_name, address, query, call) => {
-    h.sim.log.clear();
-    const { page } = await h.open(address, { as: 'S001', ua: 'dingtalk', query: query && `${query}&eid=${h.sim.signer.sign(query)}` });
-    await screenReady(page);
-    await expect.poll(() => dingTalkCalls(page)).toContain(call);
-    if (call !== 'pullToRefresh.enable') return;
-    const loads = () => h.sim.log.of('SupplierAction').filter((r) => r.method === 'getSupList' || r.method === 'getBasicSupRecords').length;
-    await expect.poll(loads).toBe(1);
-    await page.evaluate(() => globalThis.__orvanDingTalkPull?.());
-    await expect.poll(loads).toBe(2);
-  });
-
-  test('the list takes the navigation title and leaves going back to DingTalk\'s bar', async () => {
-    const { page } = await h.open(LIST, { as: 'S001', ua: 'dingtalk' });
-    await screenReady(page);
-    expect(await page.title()).toBe('所有供应商');
-    expect(await page.locator('.head-back').isVisible()).toBe(false);
   });
 });
