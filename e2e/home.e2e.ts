@@ -195,7 +195,7 @@ describe('staff switch', () => {
     expect(await usageEvents(page)).toEqual([{ code: 1000, label: '查看下属' }]);
     await Promise.all([page.waitForEvent('load'), page.click('#staffList li[data-stfnum="S002"]')]);
     await screenReady(page);
-    expect(h.sim.log.of('LoginAction', 'changeStf')[0]?.query).toBe(`method=changeStf&ad_token=${token}&stf=S002`);
+    expect(h.sim.log.of('LoginAction', 'changeStf')[0]?.query).toBe(`method=changeStf&stf=S002&ad_token=${token}`);
     expect(await page.textContent('#stfName')).toBe('李娜');
     const stored = await storageOf(page);
     expect(stored.stfname).toBe('李娜');

@@ -1,5 +1,5 @@
 // The header name and the staff switch: a user with subordinates acts as one of them.
-import { crmJson, crmText } from '../../base/crm.ts';
+import { crmJson, crmText, TOKEN } from '../../base/crm.ts';
 import { html, setHtml } from '../../base/html.ts';
 import { recordEvent } from '../../base/navigation.ts';
 import { LoginNameReply, StaffListReply } from '../replies.ts';
@@ -70,9 +70,9 @@ export async function loadStf(): Promise<void> {
 }
 
 async function changeStf(stfnum: string, name: string): Promise<void> {
-  const reply = await crmText('LoginAction', 'changeStf', [['stf', stfnum]]);
+  const reply = await crmText('LoginAction', 'changeStf', [['stf', stfnum], TOKEN()]);
   if (!reply.ok) {
-    alert('操作失败!');
+    if (reply.reason !== 'aborted') alert('操作失败!');
     return;
   }
   const answer = reply.value.trim();
