@@ -135,12 +135,17 @@ describe('customer detail', () => {
 
   test('claims a pool customer, which then belongs to the user', async () => {
     expect(customer('G0003')?.stfnums).toEqual([]);
-    const { page } = await openDetail('G0003', { as: 'S002', storage: { receive: 'receive' } });
+    const { page, token } = await openDetail('G0003', { as: 'S002', storage: { receive: 'receive' } });
     expect((await storageOf(page)).receive).toBeUndefined();
     await page.click('#claim');
     await page.waitForURL(/public_customer/);
     expect(customer('G0003')?.stfnums).toEqual(['S002']);
-    expect(h.sim.log.of('CustomerAction', 'checkIfUsrges')).toHaveLength(1);
+    // The token follows the customer number in both requests.
+    for (const operation of ['checkIfUsrges', 'setClientStf']) {
+      const sent = h.sim.log.of('CustomerAction', operation);
+      expect(sent).toHaveLength(1);
+      expect(sent[0]?.query).toBe(`method=${operation}&gesnum=G0003&ad_token=${token}`);
+    }
   });
 });
 

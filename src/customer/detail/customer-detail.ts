@@ -134,8 +134,9 @@ function bindClaim(gesnum: string): void {
     if (claim.disabled) return;
     recordEvent({ code: 1073, label: '公共客户领用客户' });
     claim.disabled = true;
-    const checked = await crmText('CustomerAction', 'checkIfUsrges', [['gesnum', gesnum]]);
-    const claimed = checked.ok ? await crmText('CustomerAction', 'setClientStf', [['gesnum', gesnum]]) : checked;
+    // Both requests carry the token after the customer number.
+    const checked = await crmText('CustomerAction', 'checkIfUsrges', [['gesnum', gesnum], TOKEN()]);
+    const claimed = checked.ok ? await crmText('CustomerAction', 'setClientStf', [['gesnum', gesnum], TOKEN()]) : checked;
     if (claimed.ok) goTo('phonecrm/customer/public_customer');
     else claim.disabled = false;
   });
