@@ -166,6 +166,26 @@ describe('paging', () => {
     expect(host.state).toMatchObject({ customerpageIndex: 2, customerisload: 'N' });
   });
 
+  test('the loading line shows while a next page loads, not during the first page or a search', async () => {
+    let reply = deferred<unknown>();
+    const { list, el, host, picker } = mount((c) => (c.method === 'getStfInfoPhone' ? colleagues : reply.promise));
+    const line = el.querySelector('.cpk-loading') as HTMLElement;
+    host.state.customerIsShow = true;
+    const answer = async (page: unknown, shown: boolean) => {
+      await settle();
+      expect(line.hidden).toBe(!shown);
+      reply.resolve(page);
+      await settle();
+      expect(line.hidden).toBe(true);
+      reply = deferred<unknown>();
+    };
+    await answer({ allCustomer: rows(1, 20) }, false);
+    picker.doSearch();
+    await answer({ allCustomer: rows(1, 20) }, false);
+    scrollToEnd(list);
+    await answer({ allCustomer: rows(21, 5) }, true);
+  });
+
   test('a failed page hides the loading line and is asked for again', async () => {
     let fail = true;
     const { list, customerCalls, el, host, names } = mount((c) => {

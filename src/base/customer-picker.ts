@@ -77,8 +77,10 @@ export function customerSelect(el: HTMLElement, host: CustomerPickerHost): Custo
     key: (row) => row.gesnum,
     emptyText: (q) => (q.search ? '空' : '您没有客户'),
     moreOnScrollEnd: true,
+    // The loading line is for a next page only.
     spinner: part('.cpk-loading'),
     spinnerOnMore: true,
+    spinnerOnQuery: false,
     open: (row) => host.getGesInfo(row.gesnam, row.gesnum),
   });
 

@@ -46,6 +46,8 @@ export interface PagedListOptions<Row, Q> {
   /** The list's loading overlay: shown during a query (and a load-more with `spinnerOnMore`), 5000 ms at most. */
   spinner?: HTMLElement;
   spinnerOnMore?: boolean;
+  /** False: the overlay shows for a load-more only, never for a query. */
+  spinnerOnQuery?: boolean;
   memory?: ListMemory;
   /** A page failed; the list is left so that the same page can be loaded again. */
   failed?(kind: LoadKind, reason: Failure): void;
@@ -158,7 +160,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     highest = lowest = page;
     moreGuard = false;
     topBusy = false;
-    spinner(true);
+    if (o.spinnerOnQuery !== false) spinner(true);
     const reply = await o.fetchPage(page, q, kind);
     if (mine !== generation) return;
     spinner(false);
