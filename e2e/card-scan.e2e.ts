@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { screenReady, startHarness, storageOf, usageEvents, type Harness } from './support/harness.ts';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { screenReady, storageOf, usageEvents } from './support/harness.ts';
+import { useHarness } from './support/use-harness.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
+const h = useHarness();
 beforeEach(() => {
   h.sim.log.clear();
   h.sim.faults.clear();

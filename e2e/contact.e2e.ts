@@ -1,12 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenReady, startHarness, storageOf, type Harness } from './support/harness.ts';
+import { screenReady, storageOf } from './support/harness.ts';
+import { useHarness } from './support/use-harness.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
+const h = useHarness();
 
 const contactOf = (gesnum: string, connam: string) => h.sim.store.contacts.find((c) => c.gesnum === gesnum && c.connam === connam);
 const toast = (page: Page) => page.locator('#popup-tip').last();

@@ -1,12 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenReady, startHarness, storageOf, usageEvents, type Harness, type OpenOptions } from './support/harness.ts';
+import { screenReady, storageOf, usageEvents, type OpenOptions } from './support/harness.ts';
+import { useHarness } from './support/use-harness.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
+const h = useHarness();
 
 const customer = (gesnum: string) => h.sim.store.customers.find((c) => c.gesnum === gesnum);
 

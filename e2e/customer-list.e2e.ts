@@ -1,13 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { screenReady, startHarness, storageOf, usageEvents, type Harness } from './support/harness.ts';
+import { describe, expect, test } from 'vitest';
+import { screenReady, storageOf, usageEvents } from './support/harness.ts';
+import { useHarness } from './support/use-harness.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-afterEach(() => h.sim.faults.clear());
+const h = useHarness();
 
 const LIST = 'phonecrm/customer/customerall';
 /** What S001 sees: his own customers and those of his subordinates, in the server's order. */

@@ -1,13 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { nextCustomerCode } from '../server/actions/customer-new.ts';
-import { screenReady, startHarness, storageOf, type Harness, type OpenOptions } from './support/harness.ts';
+import { screenReady, storageOf, type OpenOptions } from './support/harness.ts';
+import { useHarness } from './support/use-harness.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
+const h = useHarness();
 beforeEach(() => {
   h.sim.log.clear();
   h.sim.faults.clear();

@@ -1,14 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { countText, homeCounts } from '../server/home-figures.ts';
-import { dingTalkAlertOk, dingTalkCalls, dingTalkTap, screenReady, startHarness, storageOf, type Harness, type OpenOptions } from './support/harness.ts';
+import { dingTalkAlertOk, dingTalkCalls, dingTalkTap, screenReady, storageOf, type OpenOptions } from './support/harness.ts';
+import { useHarness } from './support/use-harness.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-afterEach(() => h.sim.faults.clear());
+const h = useHarness();
 
 const HOME = 'phonemodule/desktop';
 const FEEDBACK = 'phonemodule/feedback';

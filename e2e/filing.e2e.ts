@@ -1,12 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { screenReady, startHarness, type Harness } from './support/harness.ts';
+import { describe, expect, test } from 'vitest';
+import { screenReady } from './support/harness.ts';
+import { useHarness } from './support/use-harness.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
+const h = useHarness();
 
 const FILING = 'phonecrm/customer/filing';
 const query = (mail: string, from: string, turnto: string) => `pagefrom=desktopeml&mailfrm=${encodeURIComponent(from)}&c_id=${mail}&turnto=${turnto}&i=0.42`;

@@ -1,12 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { openedInBrowser, screenReady, startHarness, storageOf, type Harness, type OpenOptions } from './support/harness.ts';
+import { afterEach, describe, expect, test } from 'vitest';
+import { openedInBrowser, screenReady, storageOf, type OpenOptions } from './support/harness.ts';
+import { useHarness } from './support/use-harness.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
+const h = useHarness();
 afterEach(() => {
   h.sim.faults.clear();
   h.sim.log.clear();

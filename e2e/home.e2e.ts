@@ -1,14 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { briefing, countText, homeCounts } from '../server/home-figures.ts';
 import { getMonthEndDate, getMonthStartDate, getWeekEndDate, getWeekStartDate, todayday } from '../src/base/periods.ts';
-import { screenReady, startHarness, storageOf, usageEvents, type Harness, type OpenOptions } from './support/harness.ts';
+import { screenReady, storageOf, usageEvents, type OpenOptions } from './support/harness.ts';
+import { useHarness } from './support/use-harness.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
+const h = useHarness();
 afterEach(() => {
   h.sim.faults.clear();
   h.sim.log.clear();

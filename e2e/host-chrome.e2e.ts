@@ -1,16 +1,13 @@
 // What each screen leaves to DingTalk's navigation bar and to the OrvexCRMApp shell's bar.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { customerDetailQuery } from '../src/customer/detail-link.ts';
 import { supplierDetailQuery } from '../src/customer/supplier-link.ts';
 import { screens } from '../src/screens.ts';
-import { dingTalkCalls, dingTalkPull, screenReady, startHarness, type Harness } from './support/harness.ts';
+import { dingTalkCalls, dingTalkPull, screenReady } from './support/harness.ts';
+import { useHarness } from './support/use-harness.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
+const h = useHarness();
 
 interface Chrome {
   address: string;

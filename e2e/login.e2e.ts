@@ -1,14 +1,11 @@
 // The login road against the simulator: consent, server address, the login chain, automatic login.
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startHarness, storageOf, type Harness } from './support/harness.ts';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { storageOf } from './support/harness.ts';
+import { useHarness } from './support/use-harness.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
+const h = useHarness();
 beforeEach(() => {
   h.sim.log.clear();
   h.sim.faults.clear();

@@ -1,13 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { screenReady, startHarness, storageOf, usageEvents, type Harness } from './support/harness.ts';
+import { describe, expect, test } from 'vitest';
+import { screenReady, storageOf, usageEvents } from './support/harness.ts';
+import { useHarness } from './support/use-harness.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
-afterEach(() => h.sim.faults.clear());
+const h = useHarness();
 
 const POOL = 'phonecrm/customer/public_customer';
 const poolRequests = () => h.sim.log.of('CustomerAction', 'getPubList');

@@ -1,12 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { screenReady, startHarness, storageOf, type Harness, type OpenOptions } from './support/harness.ts';
+import { describe, expect, test } from 'vitest';
+import { screenReady, storageOf, type OpenOptions } from './support/harness.ts';
+import { useHarness } from './support/use-harness.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
+const h = useHarness();
 
 /** Opens the scanner window over a screen that counts the "refresh" events it receives. */
 async function openScanner(options: OpenOptions): Promise<Page> {

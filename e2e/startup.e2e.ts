@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { screenReady, startHarness, storageOf, type Harness } from './support/harness.ts';
+import { describe, expect, test } from 'vitest';
+import { screenReady, storageOf } from './support/harness.ts';
+import { useHarness } from './support/use-harness.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
+const h = useHarness();
 
 const loginInfoKeys = ['stfnumId', 'stfnumName', 'listimgUrl', 'tenantID'] as const;
 

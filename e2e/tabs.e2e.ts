@@ -1,11 +1,8 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { screenReady, startHarness, storageOf, usageEvents, type Harness } from './support/harness.ts';
+import { describe, expect, test } from 'vitest';
+import { screenReady, storageOf, usageEvents } from './support/harness.ts';
+import { useHarness } from './support/use-harness.ts';
 
-let h: Harness;
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(() => h.close());
+const h = useHarness();
 
 const shownEntries = (page: import('playwright-core').Page) => page.locator('#businessList .menu-entry').allTextContents();
 
