@@ -1,9 +1,10 @@
 // The filter popup of the customer lists: customer type, region (a drill-down panel) and person in charge.
 // Choices take effect with the next query; "完成" and "清空" run one.
 import { crmJson, type Failure } from '../base/crm.ts';
-import type { CreatDiv, DrillDownItem, DrillDownLevel } from '../base/creat-div.ts';
+import type { DrillDownItem, DrillDownLevel } from '../base/creat-div.ts';
 import { html, setHtml } from '../base/html.ts';
-import { nextRegions, parentOf, pickerPopup, regionItems, type RegionItem } from './region-picker.ts';
+import { Picker } from './picker.ts';
+import { nextRegions, parentOf, regionItems, type RegionItem } from './region-picker.ts';
 import { CustomerTypeReply, RegionReply, StaffReply, type StaffEntry } from './replies.ts';
 import { forget, store, stored } from './list-state.ts';
 
@@ -30,9 +31,9 @@ interface PersonItem extends DrillDownItem {
 
 const offset = (level: DrillDownLevel): number => (level.parentId ? 2 : 1);
 
-function highlight<T extends DrillDownItem>(div: CreatDiv<T>, level: DrillDownLevel<T>, position: string): void {
+function highlight<T extends DrillDownItem>(picker: Picker<T>, level: DrillDownLevel<T>, position: string): void {
   const at = Number(position) - offset(level);
-  div.subDiv?.querySelectorAll('.contactList').forEach((row, i) => row.classList.toggle('picked', position !== '' && i === at));
+  picker.popup.subDiv?.querySelectorAll('.contactList').forEach((row, i) => row.classList.toggle('picked', position !== '' && i === at));
 }
 
 export function bindFilterPopup(root: HTMLElement, o: FilterOptions): { open(): void } {
@@ -54,8 +55,6 @@ export function bindFilterPopup(root: HTMLElement, o: FilterOptions): { open(): 
   const regionChip = $<HTMLElement>('[data-chip="region"]');
   const personChip = $<HTMLElement>('[data-chip="person"]');
   const typeBox = root.querySelector<HTMLElement>('.filter-types');
-  const regions = pickerPopup<RegionItem>('regionDiv');
-  const persons = pickerPopup<PersonItem>('personDiv');
   let regionLevel: DrillDownLevel<RegionItem> = { list: [] };
   let personLevel: DrillDownLevel<PersonItem> = { list: [] };
 
@@ -64,10 +63,38 @@ export function bindFilterPopup(root: HTMLElement, o: FilterOptions): { open(): 
     el.hidden = text === '';
   };
 
+  const regions: Picker<RegionItem> = new Picker<RegionItem>('regionDiv', {
+    pick: (item) => {
+      chip(regionChip, item.name);
+      const position = regionLevel.list.findIndex((r) => r.code === item.code) + offset(regionLevel);
+      store({ regnum: item.regnum, code: item.code, par: parentOf(item.code), num: String(position), categoryName: item.name });
+    },
+    down: async (item) => {
+      regions.popup.subDiv?.replaceChildren();
+      const reply = await nextRegions(item.code, false);
+      if (!reply.ok) return o.failed(reply.reason);
+      const list = regionItems(reply.value.AllReg);
+      showRegions({ list, parentId: list.length > 0 ? item.code : '' });
+    },
+    up: async (shownParent) => {
+      regions.popup.subDiv?.replaceChildren();
+      const reply = await nextRegions(shownParent, true);
+      if (!reply.ok) return;
+      const list = regionItems(reply.value.AllReg);
+      showRegions({ list, parentId: parentOf(list[0]?.code ?? '') });
+    },
+  });
+  const persons = new Picker<PersonItem>('personDiv', {
+    pick: (item) => {
+      chip(personChip, item.name);
+      const position = personLevel.list.findIndex((p) => p.code === item.code) + offset(personLevel);
+      store({ stfnum: o.personValue(item.person), scName: item.name, num1: String(position) });
+    },
+  });
+
   const showRegions = (level: DrillDownLevel<RegionItem>) => {
     regionLevel = level;
-    regions.loadData(level, true);
-    regions.setShow();
+    regions.show(level);
   };
 
   async function loadTypes(): Promise<void> {
@@ -88,41 +115,13 @@ export function bindFilterPopup(root: HTMLElement, o: FilterOptions): { open(): 
     highlight(regions, regionLevel, stored('num'));
   }
 
-  regions.imgFun1 = async (item) => {
-    regions.subDiv?.replaceChildren();
-    const reply = await nextRegions(item.code, false);
-    if (!reply.ok) return o.failed(reply.reason);
-    const list = regionItems(reply.value.AllReg);
-    showRegions({ list, parentId: list.length > 0 ? item.code : '' });
-  };
-  regions.backFunChange = async (shownParent) => {
-    regions.subDiv?.replaceChildren();
-    const reply = await nextRegions(shownParent, true);
-    if (!reply.ok) return;
-    const list = regionItems(reply.value.AllReg);
-    showRegions({ list, parentId: parentOf(list[0]?.code ?? '') });
-  };
-  regions.tdFunChange = (item) => {
-    regions.setHide();
-    chip(regionChip, item.name);
-    const position = regionLevel.list.findIndex((r) => r.code === item.code) + offset(regionLevel);
-    store({ regnum: item.regnum, code: item.code, par: parentOf(item.code), num: String(position), categoryName: item.name });
-  };
-
   async function openPersons(): Promise<void> {
     const reply = await crmJson('DeliverAction', 'getStfnamByCompetence', [], StaffReply);
     if (!reply.ok) return o.failed(reply.reason);
     personLevel = { list: reply.value.allStfnam.map((person) => ({ name: person.stfnam, code: `stf_${person.stfnum}`, next: false, person })) };
-    persons.loadData(personLevel, true);
-    persons.setShow();
+    persons.show(personLevel);
     highlight(persons, personLevel, stored('num1'));
   }
-  persons.tdFunChange = (item) => {
-    persons.setHide();
-    chip(personChip, item.name);
-    const position = personLevel.list.findIndex((p) => p.code === item.code) + offset(personLevel);
-    store({ stfnum: o.personValue(item.person), scName: item.name, num1: String(position) });
-  };
 
   root.addEventListener('click', (event) => {
     const target = event.target instanceof Element ? event.target : null;

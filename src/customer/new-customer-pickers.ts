@@ -2,7 +2,8 @@
 // with a "取消" bar. A pick shows its text in the row and keeps the value to send in `data-value`.
 import { crmJson } from '../base/crm.ts';
 import type { DrillDownItem } from '../base/creat-div.ts';
-import { pickerPopup, regionPicker } from './region-picker.ts';
+import { Picker } from './picker.ts';
+import { regionPicker } from './region-picker.ts';
 import { ConductListReply, SourceListReply } from './replies.ts';
 
 /** Shows a pick in its row; the row's value is what the save sends. */
@@ -16,16 +17,11 @@ export const chosenValue = (row: HTMLElement): string => row.dataset.value ?? ''
 
 /** A one-level picker whose rows are texts; `load` gives null when the list could not be had. */
 function textPicker(id: string, row: HTMLElement, load: () => Promise<Array<{ name: string; value: string }> | null>): () => Promise<void> {
-  const div = pickerPopup<DrillDownItem & { value: string }>(id);
-  div.tdFunChange = (item) => {
-    choose(row, item.name, item.value);
-    div.setHide();
-  };
+  const picker = new Picker<DrillDownItem & { value: string }>(id, { pick: (item) => choose(row, item.name, item.value) });
   return async () => {
     const rows = await load();
     if (!rows) return;
-    div.loadData({ list: rows.map((r, i) => ({ name: r.name, code: `${id}_${i}`, next: false, value: r.value })) }, true);
-    div.setShow();
+    picker.show({ list: rows.map((r, i) => ({ name: r.name, code: `${id}_${i}`, next: false, value: r.value })) });
   };
 }
 

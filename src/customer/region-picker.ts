@@ -1,8 +1,9 @@
 // The region tree in a drill-down popup: the top level from getAllReg, the arrow of a row to its
 // children, "上一级" to the level above, a tap on a name picks the region.
 import { TOKEN, crmJson, type Failure } from '../base/crm.ts';
-import { CreatDiv, type DrillDownItem } from '../base/creat-div.ts';
+import type { DrillDownItem } from '../base/creat-div.ts';
 import { getEid } from '../base/signing.ts';
+import { Picker } from './picker.ts';
 import { RegionReply, type RegionNode } from './replies.ts';
 
 export interface RegionItem extends DrillDownItem {
@@ -22,17 +23,6 @@ export async function nextRegions(reginnum: string, back: boolean) {
   return crmJson('DeliverAction', 'getNextReg', query, RegionReply);
 }
 
-/** A popup with a "取消" bar below its rows that closes it without a choice. */
-export function pickerPopup<T extends DrillDownItem>(id: string): CreatDiv<T> {
-  const div = new CreatDiv<T>();
-  div.init(id);
-  if (div.topDiv) {
-    div.topDiv.textContent = '取消';
-    div.topDiv.addEventListener('click', () => div.setHide());
-  }
-  return div;
-}
-
 export interface RegionPickerOptions {
   id: string;
   /** A row that stands first on the top level as the popup opens (e.g. "所有区域"). */
@@ -42,32 +32,26 @@ export interface RegionPickerOptions {
 }
 
 export function regionPicker(o: RegionPickerOptions): { open(): Promise<void> } {
-  const popup = pickerPopup<RegionItem>(o.id);
-  const show = (list: RegionItem[], parentId: string) => {
-    popup.loadData({ list, parentId }, true);
-    popup.setShow();
-  };
-  popup.imgFun1 = async (item) => {
-    const reply = await nextRegions(item.code, false);
-    if (!reply.ok) return o.failed?.(reply.reason);
-    show(regionItems(reply.value.AllReg), item.code);
-  };
-  popup.backFunChange = async (parentId) => {
-    const reply = await nextRegions(parentId, true);
-    if (!reply.ok) return o.failed?.(reply.reason);
-    const list = regionItems(reply.value.AllReg);
-    show(list, parentOf(list[list.length - 1]?.code ?? ''));
-  };
-  popup.tdFunChange = (item) => {
-    popup.setHide();
-    o.pick(item);
-  };
+  const picker: Picker<RegionItem> = new Picker<RegionItem>(o.id, {
+    pick: (item) => o.pick(item),
+    down: async (item) => {
+      const reply = await nextRegions(item.code, false);
+      if (!reply.ok) return o.failed?.(reply.reason);
+      picker.show({ list: regionItems(reply.value.AllReg), parentId: item.code });
+    },
+    up: async (parentId) => {
+      const reply = await nextRegions(parentId, true);
+      if (!reply.ok) return o.failed?.(reply.reason);
+      const list = regionItems(reply.value.AllReg);
+      picker.show({ list, parentId: parentOf(list[list.length - 1]?.code ?? '') });
+    },
+  });
   return {
     async open() {
       const reply = await crmJson('DeliverAction', 'getAllReg', [], RegionReply);
       if (!reply.ok) return o.failed?.(reply.reason);
       const list = regionItems(reply.value.AllReg);
-      show(o.lead ? [o.lead, ...list] : list, '');
+      picker.show({ list: o.lead ? [o.lead, ...list] : list, parentId: '' });
     },
   };
 }
