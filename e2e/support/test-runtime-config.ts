@@ -12,7 +12,7 @@ export interface TestRuntimeConfig {
   readyDelayMs?: number;
   pushId?: string;
   /**
-   * Codes the scanner reads, one per call or scanner start, in order over the whole test; null = nothing is read.
+   * Codes the scanner reads, one per scanner start, in order over the whole test; null = nothing is read.
    * Without this list the host has no camera.
    */
   scans?: Array<ScanResult | null>;

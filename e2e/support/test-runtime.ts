@@ -109,7 +109,6 @@ function testRuntime(config: TestRuntimeConfig): Runtime {
     onWindowEvent: onFrameEvent,
     onBackKey: () => {},
     openInBrowser: (address) => pushList(OPENED_KEY, address),
-    scanCode: async () => next('scan', config.scans) ?? null,
     startScanner: async (_area, onMarked) => {
       if (!config.scans) throw new Unavailable('The camera');
       const code = next('scan', config.scans);

@@ -1,5 +1,5 @@
 // The runtime in a plain desktop or phone browser: web storage, file inputs, frames for windows.
-import { Unavailable, type CredentialKey, type CredentialStore, type KeyValueStore, type PictureSource, type Runtime } from './runtime.ts';
+import { type CredentialKey, type CredentialStore, type KeyValueStore, type PictureSource, type Runtime } from './runtime.ts';
 import { closeFrameWindow, fireToFrameOpener, onFrameEvent, openFrameWindow } from './window-frames.ts';
 import { showActionSheet } from './action-sheet.ts';
 
@@ -70,7 +70,6 @@ export function browserRuntime(): Runtime {
     onWindowEvent: onFrameEvent,
     onBackKey: (handler) => void backHandlers.push(handler),
     openInBrowser: (address) => void window.open(address, '_blank', 'noopener'),
-    scanCode: () => Promise.reject(new Unavailable('The scanner')),
     // The camera and the decoders load only when a screen scans.
     startScanner: async (area, onMarked) => (await import('./browser-scanner.ts')).startCameraScanner(area, onMarked),
     decodePicture: async (picture) => (await import('./browser-scanner.ts')).decodePicture(picture),

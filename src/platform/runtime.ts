@@ -65,8 +65,6 @@ export interface Runtime {
   onBackKey(handler: () => boolean): void;
   /** Opens an outside address in the runtime's browser view. */
   openInBrowser(address: string): void;
-  /** Reads a code with the runtime's scanner; null when the user gave up. */
-  scanCode(): Promise<ScanResult | null>;
   /**
    * Starts the barcode scanner with its camera picture in `area`; the first code read is reported once.
    * Throws Unavailable where the host has no camera or no decoder.
