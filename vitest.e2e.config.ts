@@ -7,5 +7,7 @@ export default defineConfig({
     testTimeout: 30000,
     hookTimeout: 60000,
     maxWorkers: 4,
+    // A reply or a dialog can take more than a second on a loaded machine.
+    expect: { poll: { timeout: 8000 } },
   },
 });

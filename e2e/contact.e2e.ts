@@ -159,7 +159,7 @@ describe('edit contact', () => {
   });
 
   test('a failing save keeps the typed values, and one tap sends one save', async () => {
-    h.sim.faults.set('ContactAction.doUpdges', { delayMs: 300, status: 500 });
+    h.sim.faults.set('ContactAction.doUpdges', { delayMs: 2500, status: 500 });
     try {
       h.sim.log.clear();
       const page = await openEdit('G0001', 'Michelle Wright');

@@ -164,6 +164,9 @@ describe('customer edit', () => {
     await expect.poll(() => seen).toEqual(['邮箱格式不正确，请修改！', '邮箱格式不正确，请修改！']);
     await field(page, 'c_eml').fill('office@pacificcrestimports.com');
     await field(page, 'c_gesothereml').fill('备用');
+    // Leave the field first: a dialog opened by the press itself would swallow the click.
+    await field(page, 'c_web').focus();
+    await expect.poll(() => seen).toHaveLength(3);
     await page.click('#saveBtn');
     await expect.poll(() => seen.at(-1)).toBe('备用邮箱格式不正确，请修改！');
     expect(h.sim.log.of('CustomerAction', 'updateCustmoer')).toHaveLength(0);
@@ -241,15 +244,14 @@ describe('customer edit', () => {
   });
 
   test('a failing save keeps edit mode and what was typed, and one tap sends one save', async () => {
-    h.sim.faults.set('CustomerAction.updateCustmoer', { delayMs: 300, status: 500 });
+    h.sim.faults.set('CustomerAction.updateCustmoer', { delayMs: 2500, status: 500 });
     try {
       h.sim.log.clear();
       const { page } = await editing('G0005');
       await field(page, 'c_web').fill('www.example-new.com');
       await page.click('#saveBtn');
       await page.click('#saveBtn');
-      await expect.poll(() => h.sim.log.of('CustomerAction', 'updateCustmoer').length).toBe(1);
-      await page.waitForTimeout(500);
+      await page.getByText('操作失败!').waitFor();
       expect(h.sim.log.of('CustomerAction', 'updateCustmoer')).toHaveLength(1);
       expect(await page.locator('#saveBtn').isVisible()).toBe(true);
       expect(await field(page, 'c_web').inputValue()).toBe('www.example-new.com');

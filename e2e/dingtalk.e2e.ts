@@ -209,7 +209,7 @@ describe('the feedback form', () => {
   });
 
   test('one tap sends one feedback, and the text takes 500 characters at most', async () => {
-    h.sim.faults.set('DingdingServlet.setFeedBack', { delayMs: 400, times: 1 });
+    h.sim.faults.set('DingdingServlet.setFeedBack', { delayMs: 2500, times: 1 });
     const { page } = await openIn(FEEDBACK);
     await page.fill('#details', '长'.repeat(600));
     expect((await page.inputValue('#details')).length).toBe(500);

@@ -172,7 +172,7 @@ describe('filing a sender', () => {
 
   test('one tap sends one merge, however often it is tapped while the request runs', async () => {
     h.sim.log.clear();
-    h.sim.faults.set('DeliverAction.doMerger', { delayMs: 600, reply: { text: '{"returnflg":5}' }, times: 1 });
+    h.sim.faults.set('DeliverAction.doMerger', { delayMs: 2500, reply: { text: '{"returnflg":5}' }, times: 1 });
     const { page, alerts } = await openFiling(query('M0009', 'o.rossi@casaitalia-import.it', ''));
     await pick(page, 'Brightline');
     await page.locator('#filingOk').click();

@@ -75,7 +75,7 @@ describe('scan from the home', () => {
   });
 
   test('one tap on "确认" sends one QR login', async () => {
-    h.sim.faults.set('LoginAction.loginByTwoDimensionCode', { delayMs: 400 });
+    h.sim.faults.set('LoginAction.loginByTwoDimensionCode', { delayMs: 2500 });
     const { page, dialogs } = await scanFromHome('QR', 'uuid=abc');
     await page.click('.popup-ok');
     await page.click('.popup-ok', { force: true }).catch(() => {});

@@ -132,7 +132,7 @@ describe('the server address', () => {
   });
 
   test('the overlay says "正在登录，请稍候..." while logon runs', async () => {
-    h.sim.faults.set('LoginAction.logon', { delayMs: 600, times: 1 });
+    h.sim.faults.set('LoginAction.logon', { delayMs: 2000, times: 1 });
     const page = await freshLogin();
     await logInByHand(page, 'zhangwei', 'wrong');
     await page.waitForSelector('#loaddiv', { state: 'visible' });
@@ -251,7 +251,7 @@ describe('a good login', () => {
   });
 
   test('one tap runs one login chain: taps and Enter while it runs start none', async () => {
-    h.sim.faults.set('LoginAction.checkversion', { delayMs: 700, times: 1 });
+    h.sim.faults.set('LoginAction.checkversion', { delayMs: 2500, times: 1 });
     const page = await freshLogin();
     await logInByHand(page, 'zhangwei', 'orvan2026');
     await expect.poll(() => sent('checkversion').length).toBe(1);

@@ -161,7 +161,7 @@ describe('password change', () => {
 
   test('one tap sends one change', async () => {
     h.sim.log.clear();
-    h.sim.faults.set('SettingAction.changepwd', { delayMs: 500, reply: { text: '{"result":"原始密码错误"}' } });
+    h.sim.faults.set('SettingAction.changepwd', { delayMs: 2500, reply: { text: '{"result":"原始密码错误"}' } });
     try {
       const { page } = await openForm('S002');
       await page.fill('#oldpwd', 'x');

@@ -17,9 +17,16 @@ async function openScanner(options: OpenOptions): Promise<Page> {
     });
     rt.openWindow('/phonemodule/readQrcode.html', { slideIn: true });
   });
+  // Not waiting for the window's start-up here: a code read at once may close the window before a test could see it.
+  return page;
+}
+
+/** A control of the scanner window, once the window has started and slid in: a press is aimed where the button was seen. */
+async function windowButton(page: Page, selector: string) {
   const frame = page.frameLocator('iframe.runtime-window');
   await frame.locator('html[data-screen="ready"]').waitFor({ state: 'attached' });
-  return page;
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState === 'finished'));
+  return frame.locator(selector);
 }
 
 const windowClosed = (page: Page) => page.locator('iframe.runtime-window').waitFor({ state: 'detached' });
@@ -33,7 +40,7 @@ describe('scanner window', () => {
   test('shows its header, scanning area and buttons while the camera starts', async () => {
     const page = await openScanner({ runtime: { scans: [null] } });
     const frame = page.frameLocator('iframe.runtime-window');
-    expect(await frame.locator('h1').textContent()).toBe('二维码/条形码扫描');
+    expect(await (await windowButton(page, 'h1')).textContent()).toBe('二维码/条形码扫描');
     expect(await frame.locator('#bcid').textContent()).toBe('...载入中...');
     expect(await frame.locator('.scan-footer button').allTextContents()).toEqual(['取　消', '从相册选择二维码']);
   });
@@ -57,7 +64,7 @@ describe('scanner window', () => {
     ['EAN13', '6901234567892'],
   ] as const)('a %s code in a picture from the gallery is decoded and handed over', async (type, text) => {
     const page = await openScanner({ runtime: { scans: [null], pictureCode: { type, text } } });
-    await page.frameLocator('iframe.runtime-window').locator('#gallery').click();
+    await (await windowButton(page, '#gallery')).click();
     await windowClosed(page);
     expect(await handOver(page)).toEqual({ shu_r: type, shu_num: text });
     expect(await refreshes(page)).toBe(1);
@@ -66,7 +73,7 @@ describe('scanner window', () => {
   test('a picture without a code says so and hands nothing over', async () => {
     const page = await openScanner({ runtime: { scans: [null] } });
     const frame = page.frameLocator('iframe.runtime-window');
-    await frame.locator('#gallery').click();
+    await (await windowButton(page, '#gallery')).click();
     await frame.getByText('未识别到二维码').waitFor();
     expect(await handOver(page)).toEqual({ shu_r: undefined, shu_num: undefined });
     expect(await page.locator('iframe.runtime-window').count()).toBe(1);
@@ -74,17 +81,17 @@ describe('scanner window', () => {
 
   test.each(['#cancel', '#back'])('%s closes the window and writes nothing', async (button) => {
     const page = await openScanner({ runtime: { scans: [null] } });
-    await page.frameLocator('iframe.runtime-window').locator(button).click();
+    await (await windowButton(page, button)).click();
     await windowClosed(page);
     expect(await handOver(page)).toEqual({ shu_r: undefined, shu_num: undefined });
     expect(await refreshes(page)).toBe(0);
   });
 
   test('reports one result only, even when the gallery also finds one', async () => {
-    const page = await openScanner({ runtime: { scans: [{ type: 'QR', text: 'first' }], scanDelayMs: 300, pictureCode: { type: 'QR', text: 'second' } } });
-    await page.frameLocator('iframe.runtime-window').locator('#gallery').click();
+    const page = await openScanner({ runtime: { scans: [{ type: 'QR', text: 'first' }], scanDelayMs: 1500, pictureCode: { type: 'QR', text: 'second' } } });
+    await (await windowButton(page, '#gallery')).click();
     await windowClosed(page);
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(1700);
     expect(await refreshes(page)).toBe(1);
     expect((await handOver(page)).shu_num).toBe('second');
   });
@@ -94,9 +101,8 @@ describe('scanner window', () => {
     ['https://example.com/p?id=1', 'QR'],
   ])('without a camera a typed %s is handed over as %s', async (text, type) => {
     const page = await openScanner({ runtime: {} });
-    const frame = page.frameLocator('iframe.runtime-window');
-    await frame.locator('#codeText').fill(`  ${text} `);
-    await frame.locator('#typedCode button').click();
+    await (await windowButton(page, '#codeText')).fill(`  ${text} `);
+    await (await windowButton(page, '#typedCode button')).click();
     await windowClosed(page);
     expect(await handOver(page)).toEqual({ shu_r: type, shu_num: text });
   });

@@ -139,7 +139,7 @@ describe('supplier list', () => {
 
   test('a failing server: the opening alerts, a failed further page can be loaded again', async () => {
     // The delay lets the test listen for the alert before it comes.
-    h.sim.faults.set('SupplierAction.getSupList', { status: 500, times: 1, delayMs: 400 });
+    h.sim.faults.set('SupplierAction.getSupList', { status: 500, times: 1, delayMs: 1500 });
     h.sim.log.clear();
     const { page } = await h.open(LIST, { as: 'S001' });
     const seen = alerts(page);
@@ -159,7 +159,7 @@ describe('supplier list', () => {
 
   test('a user without the supplier module gets no suppliers', async () => {
     h.sim.log.clear();
-    h.sim.faults.set('SupplierAction.getSupList', { delayMs: 400, times: 1 });
+    h.sim.faults.set('SupplierAction.getSupList', { delayMs: 1500, times: 1 });
     const { page } = await h.open(LIST, { as: 'S002' });
     const seen = alerts(page);
     await screenReady(page);
@@ -248,6 +248,9 @@ describe('supplier detail and edit', () => {
     const { page, seen } = await openDetail('P0004');
     await page.locator('#editBtn').click();
     await field(page, 'c_othereml').fill('a@b.com; c@d.com');
+    // Leaving the field tells at once (a dialog opened by the press itself could swallow the click).
+    await field(page, 'c_eml').focus();
+    await expect.poll(() => seen).toEqual(['邮箱格式不正确，请修改！']);
     await page.locator('#saveBtn').click();
     await expect.poll(() => seen).toEqual(['邮箱格式不正确，请修改！', '备用邮箱格式不正确，请修改！']);
     expect(h.sim.log.of('SupplierAction', 'updateSupInfo')).toHaveLength(0);
@@ -257,7 +260,7 @@ describe('supplier detail and edit', () => {
     const { page } = await openDetail('P0005');
     await page.locator('#editBtn').click();
     await field(page, 'c_bnkacc').fill('6222 0000 1111');
-    h.sim.faults.set('SupplierAction.updateSupInfo', { status: 500, delayMs: 300 });
+    h.sim.faults.set('SupplierAction.updateSupInfo', { status: 500, delayMs: 2500 });
     await page.locator('#saveBtn').click();
     await page.locator('#saveBtn').click({ force: true });
     await page.getByText('操作失败!').waitFor();

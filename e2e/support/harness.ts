@@ -85,6 +85,8 @@ export async function startHarness(simOptions: SimulatorOptions = {}): Promise<H
     const ua = options.ua ?? 'android';
     const context = await browser.newContext({ userAgent: userAgents[ua], viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
     contexts.push(context);
+    // Well under the test's own time-out, so that a step that never ends names itself.
+    context.setDefaultTimeout(12000);
     const storage: Record<string, string> = { ...options.storage };
     let token: string | undefined;
     if (options.as !== false) {

@@ -4,6 +4,7 @@ import type { DrillDownItem, DrillDownLevel } from '../../base/creat-div.ts';
 import { crmJson, TOKEN } from '../../base/crm.ts';
 import { getEid } from '../../base/signing.ts';
 import { recordEvent } from '../../base/navigation.ts';
+import { Tip } from '../../base/popup.ts';
 import { addressListPasses } from '../mail-address.ts';
 import { Picker } from '../picker.ts';
 import { optionItems, requestCodegroup, type OptionItem } from '../code-group.ts';
@@ -181,7 +182,8 @@ export class CustomerEdit {
     try {
       const eid = await getEid(getValue(form, 'c_gesnum'));
       const reply = await crmJson('CustomerAction', 'updateCustmoer', [TOKEN(), ['eid', eid]], UpdateCustomerReply, { form: formPairs(form) });
-      if (!reply.ok) return;
+      // Edit mode stays with what was typed; the user is told the save did not happen.
+      if (!reply.ok) return void (reply.reason !== 'aborted' && Tip('操作失败!', 1000));
       const outcome = saveOutcome(reply.value.returnFlg);
       alert(outcome.message);
       if (outcome.saved) this.toViewMode();
