@@ -220,6 +220,21 @@ describe('where the form returns', () => {
     expect(h.sim.signer.verify(query, url.searchParams.get('eid') ?? '')).toBe(true);
   });
 
+  test('a tap while the saved form waits for the inbox signature files nothing twice', async () => {
+    h.sim.faults.set('MainAction.getEid', { delayMs: 2000 });
+    try {
+      const { page, alerts } = await openForm({ query: 'pagefrom=desktopeml&mailfrm=twice@sender.example&turnto=new&i=1' });
+      await fillRequired(page, 'Twice Filing GmbH');
+      await page.click('#save');
+      await expect.poll(() => alerts).toEqual(['保存成功']);
+      await page.click('#save', { force: true });
+      await page.waitForURL(/mailbox\.html/);
+      expect(saves()).toHaveLength(1);
+    } finally {
+      h.sim.faults.clear();
+    }
+  });
+
   test.each([
     ['11', '/phonemodule/customer.html'],
     ['12', '/phonemodule/index.html'],

@@ -184,6 +184,14 @@ describe('refused logins', () => {
     expect(sent('setAppToken')).toEqual([]);
   });
 
+  test.each(['{"returnFlag":null}', '{"returnFlag":["Y"]}', '{}'])('a version reply %s says the server is too old', async (text) => {
+    h.sim.faults.set('LoginAction.checkversion', { reply: { text }, times: 1 });
+    const page = await freshLogin();
+    await logInByHand(page, 'zhangwei', 'orvan2026');
+    await expect.poll(() => toast(page).textContent()).toBe('软件版本过低，请升级线下系统！');
+    expect(sent('setAppToken')).toEqual([]);
+  });
+
   test('the demo user "oldserver" meets a server that is too old', async () => {
     const page = await freshLogin();
     await logInByHand(page, 'oldserver', 'orvan2026');

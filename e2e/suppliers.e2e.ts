@@ -157,6 +157,30 @@ describe('supplier list', () => {
     expect(listRequests().slice(-2).map((r) => new URLSearchParams(r.query).get('pageIndex'))).toEqual(['2', '2']);
   });
 
+  test.each([
+    ['in the app a pull of the list reloads it', 'android', 2],
+    ['inside DingTalk the touch pull is left to DingTalk\'s bar', 'dingtalk', 1],
+  ] as const)('%s', async (_name, ua, loads) => {
+    h.sim.log.clear();
+    const { page } = await h.open(LIST, { as: 'S001', ua });
+    await screenReady(page);
+    await idle(page);
+    await page.evaluate(() => {
+      const at = (clientY: number) => new Touch({ identifier: 1, target: document.body, clientY });
+      const send = (type: string, clientY: number) => {
+        const touch = at(clientY);
+        document.body.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [touch], changedTouches: [touch] }));
+      };
+      send('touchstart', 100);
+      send('touchmove', 200);
+      send('touchend', 200);
+    });
+    await page.waitForTimeout(500);
+    await screenReady(page);
+    await idle(page);
+    expect(listRequests()).toHaveLength(loads);
+  });
+
   test('a user without the supplier module gets no suppliers', async () => {
     h.sim.log.clear();
     h.sim.faults.set('SupplierAction.getSupList', { delayMs: 1500, times: 1 });
@@ -253,6 +277,10 @@ describe('supplier detail and edit', () => {
     await expect.poll(() => seen).toEqual(['邮箱格式不正确，请修改！']);
     await page.locator('#saveBtn').click();
     await expect.poll(() => seen).toEqual(['邮箱格式不正确，请修改！', '备用邮箱格式不正确，请修改！']);
+    // Leaving it again, unchanged, tells again.
+    await field(page, 'c_othereml').focus();
+    await field(page, 'c_eml').focus();
+    await expect.poll(() => seen).toHaveLength(3);
     expect(h.sim.log.of('SupplierAction', 'updateSupInfo')).toHaveLength(0);
   });
 

@@ -8,6 +8,7 @@ describe('a deep link opens only a screen of this client, named by a relative ad
   test.each([
     ['a screen beside the home', 'phone_login.html', `${root}phonemodule/phone_login.html`],
     ['a screen in another folder, with its query', '../phonecrm/customer/customerall.html?i=1', `${root}phonecrm/customer/customerall.html?i=1`],
+    ['a screen named without ".html"', '../phonecrm/customer/krhu?r=1#top', `${root}phonecrm/customer/krhu.html?r=1#top`],
   ])('%s opens', (_name, link, opened) => {
     expect(ownScreenAddress(link, here, root)).toBe(opened);
   });

@@ -23,5 +23,7 @@ export function ownScreenAddress(link: string, here: string, root: string): stri
   const base = new URL(root);
   if (target.origin !== base.origin || !target.pathname.startsWith(base.pathname)) return undefined;
   const address = target.pathname.slice(base.pathname.length).replace(/\.html$/, '');
-  return screens.some((s) => s.address === address) ? target.href : undefined;
+  if (!screens.some((s) => s.address === address)) return undefined;
+  // Screens are served as "<address>.html", also when the link names one without it.
+  return `${base.href}${address}.html${target.search}${target.hash}`;
 }

@@ -1,10 +1,13 @@
 // Behaviour shared by the list screens: pull-down refresh in the app, and the texts of the briefing lists.
+import { inDingTalk } from '../platform/detect.ts';
 import { todayday, yesterday } from './periods.ts';
 
 const PULL_PX = 60;
 
 /** Pull-down refresh: a pull of more than 60 px while the screen is scrolled to its top reloads the screen. */
 function pullDownRefresh(reload: () => void): void {
+  // Inside DingTalk its navigation bar's pull-to-refresh serves instead.
+  if (inDingTalk(navigator.userAgent)) return;
   let startY: number | undefined;
   let hint: HTMLElement | undefined;
   const clear = () => {

@@ -66,3 +66,6 @@ export function GetQueryString(name: string, search: string = location.search): 
   const raw = valueAfter(queryText(search), name);
   return raw === undefined ? undefined : unescapeText(raw);
 }
+
+/** The signed text with its signature appended as the screen it opens checks it. */
+export const withSignature = (query: string, eid: string): string => `${query}&eid=${encodeURIComponent(eid)}`;

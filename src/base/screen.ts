@@ -1,6 +1,7 @@
 // Runs a screen: the page services' start-up first, then the screen's own code.
 import { applyHostChrome, type HostChrome } from './host-chrome.ts';
 import { startPage, type PageStart } from './page.ts';
+import { reloadOnReturn } from './return-reload.ts';
 
 /** Marks the document once the screen's start-up has run (tests and the load benchmark wait for it). */
 function mark(state: 'ready' | 'failed'): void {
@@ -11,6 +12,7 @@ function mark(state: 'ready' | 'failed'): void {
 /** Runs `main` after the start-up; `chrome` says what DingTalk's or the shell's bar does for this screen. */
 export function runScreen(main: (start: PageStart) => void | Promise<void> = () => {}, chrome: HostChrome = {}): void {
   applyHostChrome(chrome);
+  reloadOnReturn();
   startPage()
     .then(main)
     .then(

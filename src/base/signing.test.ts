@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { eidCheck, getEid, getEidByList, preCheck } from './signing.ts';
+import { withSignature } from './query.ts';
 
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
 const formOf = (fetch: ReturnType<typeof vi.fn>, call = 0) => new URLSearchParams(String((fetch.mock.calls[call] as [string, RequestInit])[1].body));
@@ -83,5 +84,13 @@ describe('eidCheck and preCheck', () => {
     expect(await preCheck('?gesnum=G1&eid=abc')).toBe(true);
     expect(formOf(fetch).get('eid')).toBe('abc');
     expect(document.body.innerHTML).toBe('<header>客户详情</header>');
+  });
+
+  test('a signature with the characters an address gives meaning to reaches the opened screen\'s check whole', async () => {
+    const fetch = vi.fn(async () => json({ result: true }));
+    vi.stubGlobal('fetch', fetch);
+    const signature = 'q+8/Zw==&x=%41';
+    expect(await preCheck(`?${withSignature('gesnum=G1', signature)}`)).toBe(true);
+    expect(formOf(fetch).get('eid')).toBe(signature);
   });
 });

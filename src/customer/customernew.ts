@@ -3,7 +3,7 @@ import { crmJson } from '../base/crm.ts';
 import { LoadMask } from '../base/load-mask.ts';
 import { goTo } from '../base/navigation.ts';
 import { Tip } from '../base/popup.ts';
-import { getParamValueOrEmpty } from '../base/query.ts';
+import { getParamValueOrEmpty, withSignature } from '../base/query.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEid } from '../base/signing.ts';
 import { readCard } from './card-result.ts';
@@ -52,7 +52,7 @@ async function openTurnTo(): Promise<boolean> {
   const target = turntoTarget(getParamValueOrEmpty('turnto'));
   if (!target) return false;
   const query = signedQuery(target);
-  location.assign(targetHref(target, `${query}&eid=${encodeURIComponent(await getEid(query))}`));
+  location.assign(targetHref(target, withSignature(query, await getEid(query))));
   return true;
 }
 
@@ -94,12 +94,15 @@ async function save(sender: string): Promise<void> {
     AddCustomerReply,
   );
   mask.setHide();
-  saving = false;
-  $<HTMLButtonElement>('save').disabled = false;
+  const outcome = reply.ok ? readSaveReply(reply.value.returnFlg) : undefined;
+  if (!outcome?.saved) {
+    saving = false;
+    $<HTMLButtonElement>('save').disabled = false;
+  }
   // A failed request keeps the form as typed, ready for another try.
   if (!reply.ok) return void (reply.reason !== 'aborted' && Tip('操作失败!', 1000));
-  const outcome = readSaveReply(reply.value.returnFlg);
-  if (!outcome.saved) return alert(outcome.alert);
+  if (!outcome?.saved) return alert(outcome?.alert ?? '操作失败!');
+  // Saved: the form stays locked until the next screen has opened, so a further tap cannot file it twice.
   alert('保存成功');
   // Without a mail list to return to, an empty form for the next customer.
   if (!(await openTurnTo())) location.replace(location.href);

@@ -3,7 +3,7 @@ import { TOKEN, crmJson } from '../base/crm.ts';
 import type { DrillDownItem } from '../base/creat-div.ts';
 import { setHtml } from '../base/html.ts';
 import { Tip } from '../base/popup.ts';
-import { GetQueryString } from '../base/query.ts';
+import { GetQueryString, withSignature } from '../base/query.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEid, preCheck } from '../base/signing.ts';
 import { optionItems, requestCodegroup, type OptionItem } from './code-group.ts';
@@ -141,7 +141,7 @@ runScreen(async () => {
   function checkEmil(field: HTMLInputElement): void {
     if (editing && checkRightAddr2(field.value) !== '') window.alert('邮箱格式不正确，请修改！');
   }
-  form.addEventListener('change', (e) => {
+  form.addEventListener('focusout', (e) => {
     const field = e.target;
     if (field instanceof HTMLInputElement && (field.name === 'c_eml' || field.name === 'c_othereml')) checkEmil(field);
   });
@@ -166,7 +166,7 @@ runScreen(async () => {
     if (code === splnum) return location.reload();
     // The code was changed: the record is now found under the new one.
     const query = supplierDetailQuery(code);
-    location.replace(`supplierdetail.html?${query}&eid=${encodeURIComponent(await getEid(query))}`);
+    location.replace(`supplierdetail.html?${withSignature(query, await getEid(query))}`);
   }
   saveBtn.addEventListener('click', () => {
     // One tap, one save: the button is locked until the reply is handled.

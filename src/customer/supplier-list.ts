@@ -4,6 +4,7 @@ import { TOKEN, crmJson, type QueryItems } from '../base/crm.ts';
 import type { DrillDownItem } from '../base/creat-div.ts';
 import { html, setHtml } from '../base/html.ts';
 import { createPagedList } from '../base/paged-list.ts';
+import { mytopscroll } from '../base/list-functions.ts';
 import { Tip } from '../base/popup.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEid, getEidByList } from '../base/signing.ts';
@@ -197,4 +198,5 @@ runScreen(async () => {
   });
 
   await list.query({ ...q }, { kind: 'first' });
+  mytopscroll();
 }, { title: '所有供应商', pull: 'on', ownHeader: '.list-head .head-back, .list-head .head-title' });

@@ -3,7 +3,7 @@ import { TOKEN, crmJson, type QueryItems } from '../base/crm.ts';
 import { html, setHtml } from '../base/html.ts';
 import { LoadMask } from '../base/load-mask.ts';
 import { Tip } from '../base/popup.ts';
-import { getParamValueOrEmpty } from '../base/query.ts';
+import { getParamValueOrEmpty, withSignature } from '../base/query.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEid } from '../base/signing.ts';
 import { optionItems, requestCodegroup, type OptionItem } from './code-group.ts';
@@ -52,7 +52,7 @@ runScreen(async () => {
   async function leave(fallback: string): Promise<void> {
     if (!target) return location.assign(fallback);
     const query = signedQuery(target);
-    location.assign(targetHref(target, `${query}&eid=${encodeURIComponent(await getEid(query))}`));
+    location.assign(targetHref(target, withSignature(query, await getEid(query))));
   }
   $<HTMLElement>('#cancelBtn').addEventListener('click', () => void leave('supplierall.html'));
   if (gesfrm !== '') input('eml').value = gesfrm;

@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { DingPullToFresh, dingTalk, pullToRefreshDisable, type DingTalkApi } from './dingtalk.ts';
+import { DingPullToFresh, dingAlert, dingTalk, pullToRefreshDisable, type DingTalkApi } from './dingtalk.ts';
 
 const dingUa = 'Mozilla/5.0 (Linux; Android 13) AliApp(DingTalk/7.0.0)';
 
@@ -56,6 +56,19 @@ test('outside DingTalk the page API is never touched', async () => {
   await DingPullToFresh(vi.fn());
   await pullToRefreshDisable();
   expect(dd.calls).toEqual([]);
+});
+
+test('an alert DingTalk refuses is shown by the web view, and the caller goes on', async () => {
+  const dd = standIn();
+  dd.api.alert = async () => {
+    throw new Error('refused');
+  };
+  const shown = vi.fn();
+  vi.stubGlobal('navigator', { userAgent: dingUa });
+  vi.stubGlobal('__orvanDingTalk', dd.api);
+  vi.stubGlobal('window', { alert: shown });
+  await dingAlert('感谢你的反馈');
+  expect(shown).toHaveBeenCalledWith('感谢你的反馈');
 });
 
 const packageBinding = vi.hoisted(() => ({ loaded: 0 }));

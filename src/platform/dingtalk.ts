@@ -86,6 +86,11 @@ export async function setNavigationTitle(title: string): Promise<void> {
 export async function dingAlert(message: string): Promise<void> {
   const dd = await dingTalk();
   if (!dd) return window.alert(message);
-  await dd.configure({});
-  await dd.alert(message, '', '确定');
+  try {
+    await dd.configure({});
+    await dd.alert(message, '', '确定');
+  } catch {
+    // DingTalk refused its alert: the message is still shown, and the caller goes on once it is closed.
+    window.alert(message);
+  }
 }

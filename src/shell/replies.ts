@@ -6,8 +6,8 @@ import { optionalText, text } from '../base/shapes.ts';
 export const LogonReply = v.object({ returnFlag: v.optional(text) });
 export type LogonReply = v.InferOutput<typeof LogonReply>;
 
-/** "Y" when the server's version suits this client. */
-export const VersionReply = v.object({ returnFlag: v.optional(text) });
+/** "Y" when the server's version suits this client; any other flag, or none, means it does not. */
+export const VersionReply = v.object({ returnFlag: v.optional(v.unknown()) });
 
 /** Counters of the home screen: each a text such as "7" or "99+", or empty. */
 export const HomeCounters = v.object({

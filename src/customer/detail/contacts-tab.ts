@@ -3,6 +3,7 @@ import { crmText } from '../../base/crm.ts';
 import { element, html } from '../../base/html.ts';
 import { Confirm } from '../../base/popup.ts';
 import { getEidByList } from '../../base/signing.ts';
+import { withSignature } from '../../base/query.ts';
 import { goTo, recordEvent, screenHref } from '../../base/navigation.ts';
 import type { ContactListRow } from '../replies.ts';
 
@@ -22,7 +23,7 @@ export async function showContacts(list: HTMLElement, gesnum: string, contacts: 
   list.replaceChildren(
     ...contacts.map((c, i) => {
       const row = element(html`<li class="contact-row">
-        <div class="contact-main"><span class="contact-name">${c.connam}</span><a class="mail-icon" aria-label="写邮件" href="${screenHref(`phonecrm/mail/mail_send?${queries[i] ?? ''}&eid=${eids[i] ?? ''}`)}"></a></div>
+        <div class="contact-main"><span class="contact-name">${c.connam}</span><a class="mail-icon" aria-label="写邮件" href="${screenHref(`phonecrm/mail/mail_send?${withSignature(queries[i] ?? '', eids[i] ?? '')}`)}"></a></div>
         <button type="button" class="contact-del">删除</button>
       </li>`);
       row.querySelector('.contact-name')?.addEventListener('click', () => {

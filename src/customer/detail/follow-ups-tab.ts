@@ -2,6 +2,7 @@
 import { element, html } from '../../base/html.ts';
 import { goTo, randomParam } from '../../base/navigation.ts';
 import { getEid } from '../../base/signing.ts';
+import { withSignature } from '../../base/query.ts';
 import type { FollowUpRow } from '../replies.ts';
 import { placeholder } from './contacts-tab.ts';
 
@@ -17,13 +18,13 @@ export async function changeReadFlag(c_id: string, c_trkmtd: string): Promise<vo
     c_trkmtd === 'email'
       ? ['phonecrm/mail/mailDetail', `dd_nav_bgcolor=ff008cee&trk_id=${encodeURIComponent(c_id)}&modId=followUp`]
       : ['phonecrm/mail/anotherway', `dd_nav_bgcolor=ff008cee&i=${randomParam()}&otherid=${encodeURIComponent(c_id)}`];
-  goTo(`${target}?${query}&eid=${await getEid(query)}`);
+  goTo(`${target}?${withSignature(query, await getEid(query))}`);
 }
 
 /** "跟进": a new other-way record for the customer in `ges`. */
 export async function followUp(): Promise<void> {
   const query = `dd_nav_bgcolor=ff008cee&i=${randomParam()}&gesnum=${encodeURIComponent(localStorage.getItem('ges') ?? '')}`;
-  goTo(`phonecrm/mail/anotherway?${query}&eid=${await getEid(query)}`);
+  goTo(`phonecrm/mail/anotherway?${withSignature(query, await getEid(query))}`);
 }
 
 export function appendRecords(list: HTMLElement, rows: readonly FollowUpRow[], gesnam: string): void {

@@ -4,7 +4,7 @@ import { crmJson } from '../../base/crm.ts';
 import { ownScreenAddress } from '../../base/deep-link.ts';
 import { clientRoot, goTo } from '../../base/navigation.ts';
 import { Tip } from '../../base/popup.ts';
-import { GetQueryString } from '../../base/query.ts';
+import { GetQueryString, withSignature } from '../../base/query.ts';
 import { runScreen } from '../../base/screen.ts';
 import { getEid } from '../../base/signing.ts';
 import { clearWindowStorage } from '../../platform/index.ts';
@@ -37,7 +37,7 @@ const targets: Readonly<Record<string, readonly [address: string, query: string]
 async function writeMail(): Promise<void> {
   const eid = await getEid(DD_NAV);
   if (eid === '') Tip('操作失败!', 1000);
-  else goTo(`phonecrm/mail/mail_send?${DD_NAV}&eid=${eid}`);
+  else goTo(`phonecrm/mail/mail_send?${withSignature(DD_NAV, eid)}`);
 }
 
 /** The navigation bar's icon leads to the feedback form; its write-mail button stays hidden. */
