@@ -95,17 +95,18 @@ async function save(sender: string): Promise<void> {
   );
   mask.setHide();
   const outcome = reply.ok ? readSaveReply(reply.value.returnFlg) : undefined;
-  if (!outcome?.saved) {
-    saving = false;
-    $<HTMLButtonElement>('save').disabled = false;
+  if (outcome?.saved) {
+    // The form stays locked until the next screen has opened, so a further tap cannot file it twice.
+    alert('保存成功');
+    // Without a mail list to return to, an empty form for the next customer.
+    if (!(await openTurnTo())) location.replace(location.href);
+    return;
   }
-  // A failed request keeps the form as typed, ready for another try.
-  if (!reply.ok) return void (reply.reason !== 'aborted' && Tip('操作失败!', 1000));
-  if (!outcome?.saved) return alert(outcome?.alert ?? '操作失败!');
-  // Saved: the form stays locked until the next screen has opened, so a further tap cannot file it twice.
-  alert('保存成功');
-  // Without a mail list to return to, an empty form for the next customer.
-  if (!(await openTurnTo())) location.replace(location.href);
+  // Not saved: the form keeps what was typed, ready for another try.
+  saving = false;
+  $<HTMLButtonElement>('save').disabled = false;
+  if (outcome) alert(outcome.alert);
+  else if (!reply.ok && reply.reason !== 'aborted') Tip('操作失败!', 1000);
 }
 
 async function leave(): Promise<void> {
