@@ -125,6 +125,12 @@ export const screens: readonly Screen[] = [
   },
   { address: 'phonemodule/desktop', entry: 'src/shell/dingtalk/desktop.ts', body: 'src/shell/dingtalk/desktop.html', title: 'Orvantis' },
   { address: 'phonemodule/feedback', entry: 'src/shell/dingtalk/feedback.ts', body: 'src/shell/dingtalk/feedback.html', title: '问题反馈' },
+  {
+    address: 'phonemodule/CustomerStatistics',
+    entry: 'src/statistics/customer-statistics.ts',
+    body: 'src/statistics/customer-statistics.html',
+    title: '客户统计',
+  },
   { address: 'phonecrm/customer/krhu', entry: 'src/customer/krhu.ts', body: 'src/customer/krhu.html', title: '客户' },
 ];
 

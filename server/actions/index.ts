@@ -8,6 +8,7 @@ import { CustomerDetailOperations } from './customer-detail.ts';
 import { CustomerPickers } from './customer-pickers.ts';
 import { CustomerNewActions } from './customer-new.ts';
 import { CustomerRedundantActions } from './customer-redundant.ts';
+import { CustomerStatistics } from './customer-statistics.ts';
 import { DeliverAction } from './deliver-action.ts';
 import { DeliverFiling } from './deliver-filing.ts';
 import { DingdingServlet } from './dingding-servlet.ts';
@@ -19,7 +20,7 @@ import { SettingAction } from './setting-action.ts';
 import { SupplierAction } from './supplier-action.ts';
 
 export const actions: Record<string, ActionDef> = {
-  CustomerAction: combineActions(CustomerAction, CustomerPickers, CustomerDetailOperations, CustomerNewActions, CustomerRedundantActions),
+  CustomerAction: combineActions(CustomerAction, CustomerPickers, CustomerDetailOperations, CustomerNewActions, CustomerRedundantActions, CustomerStatistics),
   DeliverAction: combineActions(DeliverAction, DeliverFiling),
   DingdingServlet,
   LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
