@@ -140,18 +140,18 @@ describe('the picker on a screen', () => {
     picker.open(other);
     expect(shown().spinners).toBe('2024-03-31');
     const steps: Array<[DatePart, boolean, string]> = [
-      [1, true, '2024-03-31'], // April lies past the latest date
-      [2, false, '2024-03-01'], // 2023 lies before the earliest
-      [0, false, '2024-03-31'], // day steps wrap inside the month
+      [1, true, '2024-03-31'], // April lies past the latest date: the step is not taken
+      [2, false, '2024-03-31'], // 2023 lies before the earliest
+      [0, true, '2024-03-01'], // day steps wrap inside the month
+      [0, false, '2024-03-31'],
       [0, false, '2024-03-30'],
-      [2, true, '2024-03-31'],
     ];
     for (const [type, up, after] of steps) {
       tap(type, up);
       expect(shown().spinners).toBe(after);
     }
     (document.querySelector('.datePickerOk') as HTMLElement).click();
-    expect([other.textContent, input.value]).toEqual(['2024-03-31', '']);
+    expect([other.textContent, input.value]).toEqual(['2024-03-30', '']);
     picker.open(input);
     expect(shown().spinners).toBe('2024-03-05');
   });

@@ -133,7 +133,9 @@ export class DatePicker {
     const read = (id: string) => Number(parents.getElById(id)?.textContent ?? '');
     const date: PickedDate = { day: read('showDayDiv'), month: read('showMonDiv'), year: read('showYearDiv') };
     parents.monthDateArr = monthLengths(date.year);
-    const next = clampDate(stepDate(date, type, isUp), parents.earliest, parents.latest);
+    // A step that would leave the earliest-to-latest range is not taken.
+    const stepped = stepDate(date, type, isUp);
+    const next = clampDate(stepped, parents.earliest, parents.latest) === stepped ? stepped : clampDate(date, parents.earliest, parents.latest);
     parents.monthDateArr = monthLengths(next.year);
     parents.show(next);
   }

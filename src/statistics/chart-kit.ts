@@ -229,7 +229,8 @@ function rose(d: RoseChart, width: number, height: number): ChartConfiguration<'
 }
 
 function productFill(ctx: ScriptableContext<'bar'>): CanvasGradient | string {
-  const [from, to] = PRODUCT_GRADIENTS[ctx.dataIndex % PRODUCT_GRADIENTS.length] as readonly [string, string];
+  // Also asked for the series as a whole (no data index), e.g. by the legend.
+  const [from, to] = PRODUCT_GRADIENTS[(ctx.dataIndex || 0) % PRODUCT_GRADIENTS.length] as readonly [string, string];
   const area = ctx.chart.chartArea;
   if (!area) return to;
   const gradient = ctx.chart.ctx.createLinearGradient(area.left, 0, area.right, 0);
@@ -312,14 +313,8 @@ export class StatisticsChart {
     const box = this.canvas.parentElement;
     const width = box?.clientWidth ?? this.canvas.width;
     const height = box?.clientHeight ?? this.canvas.height;
-    const config = chartConfig(d, width, height);
-    if (!this.chart) {
-      this.chart = new Chart(this.canvas, config);
-      return;
-    }
-    this.chart.data = config.data;
-    this.chart.options = config.options ?? {};
-    this.chart.resize();
-    this.chart.update();
+    // A new description may change the kind's whole set of options: the chart is built anew on the canvas.
+    this.chart?.destroy();
+    this.chart = new Chart(this.canvas, chartConfig(d, width, height));
   }
 }

@@ -20,7 +20,7 @@ interface PeriodView extends Period {
 }
 
 const NBSP2 = '\u00a0\u00a0';
-export const stripText = (p: Period): string => `当前所筛选时间为:${NBSP2}${p.bdate}${NBSP2}至${NBSP2}${p.edate}`;
+const stripText = (p: Period): string => `当前所筛选时间为:${NBSP2}${p.bdate}${NBSP2}至${NBSP2}${p.edate}`;
 
 /** u, the layout's length unit, from the screen width (7.5 u span the screen). */
 function setUnit(): void {
@@ -81,7 +81,7 @@ runScreen(
         try {
           if (mine === newest) await draw(reply.value);
         } catch {
-          // The chart kit could not be loaded.
+          // The chart kit could not be loaded or could not draw.
           reply = { ok: false, reason: 'network' };
         }
       }
@@ -89,7 +89,8 @@ runScreen(
       if (mine !== newest) return;
       mask.setHide();
       if (reply.ok) {
-        drawn = view;
+        // What the tab row or strip says now ("关闭" may have come meanwhile) names these charts.
+        drawn = shown;
         return;
       }
       failureMessage(reply.reason);
