@@ -16,6 +16,7 @@ const targets: ReadonlyArray<{ name: string; address: string }> = [
   { name: 'login', address: 'phonemodule/phone_login' },
   { name: 'home', address: 'phonemodule/index' },
   { name: 'my customers', address: 'phonecrm/customer/customerall' },
+  { name: 'customer statistics', address: 'phonemodule/CustomerStatistics' },
 ];
 
 interface Load {
