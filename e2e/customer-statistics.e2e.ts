@@ -76,6 +76,12 @@ describe('customer statistics', () => {
     expect(await shownGroups(page, 'product_box')).toEqual(groups(filed(month).map((c) => (c.goo.length > 7 ? `${c.goo.slice(0, 6)}...` : c.goo))));
     expect(await shownGroups(page, 'trade_box')).toEqual(groups(filed(month).map((c) => (c.gesind === '' ? '未知' : c.gesind.length > 5 ? `${c.gesind.slice(0, 3)}...` : c.gesind))));
     expect(await page.locator('#keyword_box').isHidden()).toBe(true);
+    // Far down the list the back-to-top button shows; a tap brings the list back to the top.
+    expect(await page.locator('#backTop').isHidden()).toBe(true);
+    await page.locator('#chartList').evaluate((el) => (el.scrollTop = 1500));
+    await page.locator('#backTop').click();
+    await expect.poll(() => page.locator('#chartList').evaluate((el) => el.scrollTop)).toBe(0);
+    expect(await page.locator('#backTop').isHidden()).toBe(true);
     // The type chips, in the server's order.
     await openFilter(page);
     expect(await page.locator('.type-chip').allTextContents()).toEqual(h.sim.store.custtypes.map((t) => t.name));

@@ -22,7 +22,8 @@ export function dragPosition(left: number, top: number, limits: DragLimits): { l
 }
 
 export function bindBackToTop(list: HTMLElement, button: HTMLElement): void {
-  const limits: DragLimits = { right: window.innerWidth - button.offsetWidth, bottom: window.innerHeight - button.offsetHeight };
+  // Measured once; the button is hidden as the screen opens, so at its first touch.
+  let limits: DragLimits | undefined;
   let timer: ReturnType<typeof setInterval> | undefined;
   const update = () => {
     button.hidden = list.scrollTop <= SHOW_BELOW_PX;
@@ -48,13 +49,14 @@ export function bindBackToTop(list: HTMLElement, button: HTMLElement): void {
     const touch = event.touches[0];
     if (!touch) return;
     const box = button.getBoundingClientRect();
+    limits ??= { right: window.innerWidth - box.width, bottom: window.innerHeight - box.height };
     grip = { x: touch.clientX - box.left, y: touch.clientY - box.top };
   });
   button.addEventListener(
     'touchmove',
     (event) => {
       const touch = event.touches[0];
-      if (!grip || !touch) return;
+      if (!grip || !touch || !limits) return;
       // While the button is dragged the page does not scroll.
       event.preventDefault();
       const at = dragPosition(touch.clientX - grip.x, touch.clientY - grip.y, limits);

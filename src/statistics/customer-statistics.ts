@@ -124,5 +124,5 @@ runScreen(
     void load(drawn, true);
     void filter.loadTypes();
   },
-  { title: '客户统计', ownHeader: '.stats-head' },
+  { title: '客户统计', ownHeader: '.stats-head .head-back, .stats-head .head-title' },
 );
