@@ -263,6 +263,17 @@ describe('customer statistics', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a chart kit that cannot be loaded says so and leaves no overlay', async () => {
+    const { page, context, dialogs, errors } = await openScreen();
+    await context.route('**/chart-kit-*.js', (route) => route.abort());
+    await page.reload();
+    await expect.poll(() => dialogs).toEqual(['操作失败!']);
+    await overlayGone(page);
+    expect(await chart(page, 'source_box')).toBeNull();
+    expect(await highlighted(page)).toEqual(['本月']);
+    expect(errors).toEqual([]);
+  });
+
   test('a server that fails from the start: a message, no overlay left, no chart', async () => {
     h.sim.faults.set(OPERATION, { status: 500 });
     const { page, dialogs } = await h.open(SCREEN, { as: 'S001' });

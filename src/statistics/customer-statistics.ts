@@ -55,7 +55,10 @@ runScreen(
     let drawn: PeriodView = { ...month, tab: 'month', strip: false };
     let shown: PeriodView = drawn;
 
+    // The chart kit loads beside the first request. The browser keeps a failed module load for this
+    // document, so a kit that could not be loaded fails every draw until the screen is loaded again.
     const kit = import('./chart-kit.ts');
+    kit.catch(() => {});
     const charts = new Map<BoxId, { draw(d: ChartDescription): void }>();
     async function draw(reply: StatisticsReply): Promise<void> {
       const { StatisticsChart } = await kit;
