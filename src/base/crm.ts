@@ -2,6 +2,7 @@
 // parses the reply as JSON text (never evaluated), checks its shape, and hands back a typed result.
 import * as v from 'valibot';
 import { servedByServer, token_num, url_com } from './session.ts';
+import { settings } from './settings.ts';
 
 export type Failure = 'no-server' | 'network' | 'status' | 'timeout' | 'aborted' | 'parse' | 'shape';
 export type Reply<T> = { ok: true; value: T } | { ok: false; reason: Failure };
@@ -66,28 +67,18 @@ if (typeof window !== 'undefined') {
   });
 }
 
-/** Sends the request and hands back the reply text. */
-export async function crmText(action: string, method: string, query: QueryItems = [], options: CallOptions = {}): Promise<Reply<string>> {
-  const base = options.base ?? url_com();
-  if (base === undefined) return { ok: false, reason: 'no-server' };
+/** Sends one request and hands back the reply text; a time-out, a page being left and a network failure apart. */
+async function fetchText(address: string, init: RequestInit, timeoutMs: number | undefined): Promise<Reply<string>> {
   const controller = new AbortController();
   let timedOut = false;
-  const timer = options.timeoutMs
+  const timer = timeoutMs
     ? setTimeout(() => {
         timedOut = true;
         controller.abort();
-      }, options.timeoutMs)
+      }, timeoutMs)
     : undefined;
   try {
-    const body = options.form ? new URLSearchParams(options.form.map(([k, val]) => [k, val])) : undefined;
-    const response = await fetch(crmAddress(base, action, method, query, options), {
-      method: options.httpMethod ?? 'POST',
-      body: options.httpMethod === 'GET' ? undefined : body,
-      signal: controller.signal,
-      // Served by the CRM server (DingTalk), the server's own session cookie stands for the token.
-      credentials: servedByServer() ? 'same-origin' : 'omit',
-      cache: 'no-store',
-    });
+    const response = await fetch(address, { ...init, signal: controller.signal, cache: 'no-store' });
     if (!response.ok) return { ok: false, reason: 'status' };
     return { ok: true, value: await response.text() };
   } catch {
@@ -95,6 +86,25 @@ export async function crmText(action: string, method: string, query: QueryItems 
   } finally {
     if (timer) clearTimeout(timer);
   }
+}
+
+const formBody = (form: FormItems | undefined): URLSearchParams | undefined => (form ? new URLSearchParams(form.map(([k, val]) => [k, val])) : undefined);
+
+/** Sends the request and hands back the reply text. */
+export async function crmText(action: string, method: string, query: QueryItems = [], options: CallOptions = {}): Promise<Reply<string>> {
+  const base = options.base ?? url_com();
+  if (base === undefined) return { ok: false, reason: 'no-server' };
+  const httpMethod = options.httpMethod ?? 'POST';
+  return fetchText(
+    crmAddress(base, action, method, query, options),
+    {
+      method: httpMethod,
+      body: httpMethod === 'GET' ? undefined : formBody(options.form),
+      // Served by the CRM server (DingTalk), the server's own session cookie stands for the token.
+      credentials: servedByServer() ? 'same-origin' : 'omit',
+    },
+    options.timeoutMs,
+  );
 }
 
 /** Parses JSON text without evaluating it; undefined when it is not JSON. */
@@ -114,10 +124,36 @@ export async function crmJson<S extends v.GenericSchema>(
   shape: S,
   options: CallOptions = {},
 ): Promise<Reply<v.InferOutput<S>>> {
-  const reply = await crmText(action, method, query, options);
+  return checkedJson(await crmText(action, method, query, options), shape);
+}
+
+/** Checks a reply text: JSON parsed without evaluating it, then its shape. */
+function checkedJson<S extends v.GenericSchema>(reply: Reply<string>, shape: S): Reply<v.InferOutput<S>> {
   if (!reply.ok) return reply;
   const data = parseJson(reply.value);
   if (data === undefined) return { ok: false, reason: 'parse' };
   const checked = v.safeParse(shape, data);
   return checked.success ? { ok: true, value: checked.output } : { ok: false, reason: 'shape' };
+}
+
+/** Time-out of a call to the trade reference service: a read, so a slow service ends as a failure the screen shows. */
+export const REFERENCE_TIMEOUT_MS = 30000;
+
+export interface ReferenceOptions {
+  /** Form fields of the POST body, in order. */
+  form?: FormItems;
+  timeoutMs?: number;
+  /** The service's address; the installation's setting by default. */
+  base?: string;
+}
+
+/**
+ * Calls the trade reference service (HS codes, exchange rates), which is not the CRM server: a POST with a
+ * form body to its address + `path`, no token, no cookie; the reply is checked as `crmJson` checks one.
+ */
+export async function referenceJson<S extends v.GenericSchema>(path: string, shape: S, options: ReferenceOptions = {}): Promise<Reply<v.InferOutput<S>>> {
+  const base = (options.base ?? settings.referenceServiceAddress).replace(/\/+$/, '');
+  if (!base) return { ok: false, reason: 'no-server' };
+  const reply = await fetchText(`${base}${path}`, { method: 'POST', body: formBody(options.form ?? []), credentials: 'omit' }, options.timeoutMs ?? REFERENCE_TIMEOUT_MS);
+  return checkedJson(reply, shape);
 }
