@@ -1,0 +1,66 @@
+// The export-quotation calculator: needs no login and sends nothing to the CRM server. Its one request asks
+// the trade reference service for the rate list; the prices are computed on the phone.
+import { byId } from '../../base/dom.ts';
+import { runScreen } from '../../base/screen.ts';
+import { installPageBase } from '../page-base.ts';
+import { fixHeaderAtLoad, pop_pos } from '../pop-box.ts';
+import { localRateStore, QuoteFile } from '../quote-file.ts';
+import { CalculatorState } from './calculator-state.ts';
+import { bindChoosers, renderBanks } from './choosers.ts';
+import { bindTabs, bindTypingLayout } from './layout.ts';
+import { fetchRateList } from './rate-reply.ts';
+import { bindRateSets } from './rate-sets-view.ts';
+import { bindInputs, refreshView, renderFixedRows, schemeRowsRenderer, showInputs } from './quote-view.ts';
+import '../../shell/page-header.css';
+import './calculator.css';
+
+installPageBase();
+
+/** Keeps the page's content below the fixed top, whatever its height. */
+function padBelowTop(): void {
+  const top = byId('_comm_header');
+  const pad = (): void => {
+    document.body.style.paddingTop = top.style.position === 'fixed' ? `${top.offsetHeight}px` : '';
+  };
+  new ResizeObserver(pad).observe(top);
+  window.addEventListener('load', pad);
+}
+
+/** Asks for the rate list; a failure or an empty list says nothing, and the screen computes nothing. */
+async function loadRates(state: CalculatorState): Promise<void> {
+  const reply = await fetchRateList();
+  if (!reply.ok) return;
+  state.ratesArrived(reply.value);
+  renderBanks(state);
+}
+
+runScreen(
+  () => {
+    const quoteFile = new QuoteFile(localRateStore());
+    renderFixedRows();
+    const state: CalculatorState = new CalculatorState(quoteFile.getRateData(), () => refreshView(state, schemeRows));
+    const schemeRows = schemeRowsRenderer(state);
+    void loadRates(state);
+
+    pop_pos();
+    fixHeaderAtLoad();
+    padBelowTop();
+    bindInputs(state);
+    bindChoosers(state, quoteFile);
+    bindRateSets(state, quoteFile);
+    bindTabs();
+    bindTypingLayout();
+    byId('back').addEventListener('click', () => history.back());
+    byId('reset').addEventListener('click', () => {
+      state.reset();
+      showInputs(state.quote, true);
+    });
+
+    // The page counts as shown from its first page-show event on (already past when the start-up ends late).
+    window.addEventListener('pageshow', () => state.pageShown());
+    if (document.readyState === 'complete') state.pageShown();
+    refreshView(state, schemeRows);
+  },
+  { title: '出口报价', pull: 'off', ownHeader: '.calc-title' },
+  { loginInfo: false },
+);
