@@ -132,6 +132,18 @@ export const screens: readonly Screen[] = [
     title: '出口报价',
   },
   { address: 'phonecrm/customer/krhu', entry: 'src/customer/krhu.ts', body: 'src/customer/krhu.html', title: '客户' },
+  {
+    address: 'phonetrade/product/HScodingsearch',
+    entry: 'src/product/reference/hscoding-search.ts',
+    body: 'src/product/reference/hscodingsearch.html',
+    title: 'Orvantis',
+  },
+  {
+    address: 'phonetrade/product/exchangerate',
+    entry: 'src/product/reference/exchangerate.ts',
+    body: 'src/product/reference/exchangerate.html',
+    title: 'Orvantis',
+  },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {

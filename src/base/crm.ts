@@ -1,6 +1,7 @@
 // The one way to call the CRM server: builds the address as the server expects it,
 // parses the reply as JSON text (never evaluated), checks its shape, and hands back a typed result.
 import * as v from 'valibot';
+import { runtime } from '../platform/index.ts';
 import { servedByServer, token_num, url_com } from './session.ts';
 import { settings } from './settings.ts';
 
@@ -37,10 +38,28 @@ export interface CallOptions {
    * "appended": the operation itself sends no token; the stored token, if any, goes last.
    */
   token?: 'after-method' | 'appended';
+  /**
+   * What the request does, which sets how long it may take: 'read' (default) the installation's read
+   * time-out; 'change' (saves, sends, merges, deletions) and 'upload' a long one, so that a slow change
+   * is not cut off and sent again while the control that sent it stays locked.
+   */
+  kind?: RequestKind;
+  /** The operation's own time-out; it holds where it is shorter than its kind's. */
   timeoutMs?: number;
   httpMethod?: 'POST' | 'GET';
   /** Server base address; the stored one by default. */
   base?: string;
+}
+
+export type RequestKind = 'read' | 'change' | 'upload';
+
+const STANDARD_TIMEOUTS = { readMs: 30000, changeMs: 120000, uploadMs: 120000 } as const;
+
+/** How long a request of this kind waits for its reply: the host's, else the installation's, time-out of the kind, or the operation's own where that is shorter. */
+export function requestTimeout(kind: RequestKind = 'read', ownMs?: number): number {
+  const key = kind === 'read' ? 'readMs' : kind === 'change' ? 'changeMs' : 'uploadMs';
+  const forKind = runtime.requestTimeouts?.[key] ?? settings.requestTimeouts?.[key] ?? STANDARD_TIMEOUTS[key];
+  return ownMs !== undefined && ownMs > 0 && ownMs < forKind ? ownMs : forKind;
 }
 
 const isSlot = (item: QueryPair | TokenSlot): item is TokenSlot => 'tokenSlot' in item;
@@ -68,15 +87,14 @@ if (typeof window !== 'undefined') {
 }
 
 /** Sends one request and hands back the reply text; a time-out, a page being left and a network failure apart. */
-async function fetchText(address: string, init: RequestInit, timeoutMs: number | undefined): Promise<Reply<string>> {
+async function fetchText(address: string, init: RequestInit, timeoutMs: number): Promise<Reply<string>> {
   const controller = new AbortController();
   let timedOut = false;
-  const timer = timeoutMs
-    ? setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, timeoutMs)
-    : undefined;
+  // The time-out covers the whole reply, its body included: every request ends.
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
   try {
     const response = await fetch(address, { ...init, signal: controller.signal, cache: 'no-store' });
     if (!response.ok) return { ok: false, reason: 'status' };
@@ -84,7 +102,7 @@ async function fetchText(address: string, init: RequestInit, timeoutMs: number |
   } catch {
     return { ok: false, reason: timedOut ? 'timeout' : leaving ? 'aborted' : 'network' };
   } finally {
-    if (timer) clearTimeout(timer);
+    clearTimeout(timer);
   }
 }
 
@@ -103,7 +121,7 @@ export async function crmText(action: string, method: string, query: QueryItems 
       // Served by the CRM server (DingTalk), the server's own session cookie stands for the token.
       credentials: servedByServer() ? 'same-origin' : 'omit',
     },
-    options.timeoutMs,
+    requestTimeout(options.kind, options.timeoutMs),
   );
 }
 
@@ -136,12 +154,10 @@ function checkedJson<S extends v.GenericSchema>(reply: Reply<string>, shape: S):
   return checked.success ? { ok: true, value: checked.output } : { ok: false, reason: 'shape' };
 }
 
-/** Time-out of a call to the trade reference service: a read, so a slow service ends as a failure the screen shows. */
-export const REFERENCE_TIMEOUT_MS = 30000;
-
 export interface ReferenceOptions {
   /** Form fields of the POST body, in order. */
   form?: FormItems;
+  /** The call's own time-out, where it is shorter than a read's. */
   timeoutMs?: number;
   /** The service's address; the installation's setting by default. */
   base?: string;
@@ -149,11 +165,11 @@ export interface ReferenceOptions {
 
 /**
  * Calls the trade reference service (HS codes, exchange rates), which is not the CRM server: a POST with a
- * form body to its address + `path`, no token, no cookie; the reply is checked as `crmJson` checks one.
+ * form body to its address + `path`, no token, no cookie, a read's time-out; the reply is checked as `crmJson` checks one.
  */
 export async function referenceJson<S extends v.GenericSchema>(path: string, shape: S, options: ReferenceOptions = {}): Promise<Reply<v.InferOutput<S>>> {
   const base = (options.base ?? settings.referenceServiceAddress).replace(/\/+$/, '');
   if (!base) return { ok: false, reason: 'no-server' };
-  const reply = await fetchText(`${base}${path}`, { method: 'POST', body: formBody(options.form ?? []), credentials: 'omit' }, options.timeoutMs ?? REFERENCE_TIMEOUT_MS);
+  const reply = await fetchText(`${base}${path}`, { method: 'POST', body: formBody(options.form ?? []), credentials: 'omit' }, requestTimeout('read', options.timeoutMs));
   return checkedJson(reply, shape);
 }
