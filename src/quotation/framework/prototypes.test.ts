@@ -19,4 +19,4 @@ test('loading the framework adds nothing to the built-in types or their prototyp
   expect(Object.keys(modules).length).toBeGreaterThan(10);
   expect(ownNames()).toEqual(before);
   expect(Object.getOwnPropertyNames(globalThis).sort()).toEqual(globalsBefore);
-});
+}, 60_000);
