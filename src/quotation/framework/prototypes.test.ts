@@ -14,7 +14,7 @@ const ownNames = () =>
 test('loading the framework adds nothing to the built-in types or their prototypes', async () => {
   const before = ownNames();
   const globalsBefore = Object.getOwnPropertyNames(globalThis).sort();
-  const modules = import.meta.glob(['./**/*.ts', '!./**/*.test.ts']);
+  const modules = import.meta.glob(['./**/*.ts', '!./**/*.test.ts', '!./test-support/**']);
   for (const load of Object.values(modules)) await load();
   expect(Object.keys(modules).length).toBeGreaterThan(10);
   expect(ownNames()).toEqual(before);

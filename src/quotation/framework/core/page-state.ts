@@ -20,14 +20,15 @@ export function getHistoryState(name: string): unknown {
   return isRecord(current) && current[name] !== undefined ? current[name] : null;
 }
 
-export function getPageState(pageTag: string, name: string): unknown {
+/** A page's state value: the native shell's session value when a shell offers them, else the history's. */
+export async function getPageState(pageTag: string, name: string): Promise<unknown> {
   const session = getShellSession();
   return session ? session.getSessionVal(`${pageTag}.${name}`) : getHistoryState(name);
 }
 
-export function setPageState(pageTag: string, name: string, value: unknown): void {
+export async function setPageState(pageTag: string, name: string, value: unknown): Promise<void> {
   const session = getShellSession();
-  if (session) session.setSessionVal(`${pageTag}.${name}`, value);
+  if (session) await session.setSessionVal(`${pageTag}.${name}`, value);
   else setHistoryState(name, value);
 }
 

@@ -72,19 +72,19 @@ describe('cookies and page state', () => {
     document.cookie = 'RSESSIONID=s1';
     expect(newRSSOURL(null, 'https://h/', 'p?x=1')).toBe('https://h/p;_ssosessionid=s1?x=1');
   });
-  test('history state and page state', () => {
+  test('history state and page state', async () => {
     setHistoryState('a', null);
     expect(history.state).toBeNull();
     setHistoryState('a', 1);
-    setPageState('calc', 'b', 2);
-    expect([getHistoryState('a'), getPageState('calc', 'b')]).toEqual([1, 2]);
+    await setPageState('calc', 'b', 2);
+    expect([getHistoryState('a'), await getPageState('calc', 'b')]).toEqual([1, 2]);
     setHistoryState('a', null);
     expect(history.state).toEqual({ b: 2 });
     const kept = new Map<string, unknown>();
-    setShellSession({ getSessionVal: (k) => kept.get(k), setSessionVal: (k, v) => kept.set(k, v) });
-    setPageState('calc', 'b', 3);
+    setShellSession({ getSessionVal: async (k) => kept.get(k), setSessionVal: async (k, v) => kept.set(k, v) });
+    await setPageState('calc', 'b', 3);
     expect([...kept]).toEqual([['calc.b', 3]]);
-    expect(getPageState('calc', 'b')).toBe(3);
+    expect(await getPageState('calc', 'b')).toBe(3);
   });
 });
 

@@ -35,8 +35,8 @@ export function frameworkServer(): FrameworkServerLink {
 
 /** Session values of a native shell, when one offers them (the bridge fills this). */
 export interface ShellSession {
-  getSessionVal(name: string): unknown;
-  setSessionVal(name: string, value: unknown): void;
+  getSessionVal(name: string): Promise<unknown>;
+  setSessionVal(name: string, value: unknown): Promise<unknown>;
 }
 
 let shellSession: ShellSession | null = null;
