@@ -1,16 +1,17 @@
 // Popup boxes over a cover layer: laid out to the window, opened and closed with the page's scrolling
 // stopped meanwhile; and the page header fixed once the window has loaded.
 import { env } from './framework/core/environment.ts';
+import { addListener, hasClass, removeListener } from './framework/dom.ts';
 
 const cover = (): HTMLElement | null => document.querySelector<HTMLElement>('.cover_layer');
-const cancelMove = (e: Event): void => e.preventDefault();
+const cancelMove = (e: unknown): void => (e as Event).preventDefault();
 
 /** Lays every popup box (class `close_a`) out to the window's size. */
 export function pop_pos(win: Window = window): void {
   const w = win.innerWidth;
   const h = win.innerHeight;
   for (const box of win.document.querySelectorAll<HTMLElement>('.close_a')) {
-    const narrow = box.classList.contains('uploading');
+    const narrow = hasClass(box, 'uploading');
     box.style.width = `${narrow ? w - 120 : w - 60}px`;
     box.style.left = `${narrow ? 60 : 30}px`;
     box.style.top = `${(h - box.offsetHeight) / 2}px`;
@@ -30,7 +31,7 @@ export function openPop(selector: string): void {
   layer.hidden = false;
   layer.style.zIndex = '500';
   box.style.zIndex = '1000';
-  if (touchDevice()) document.body.addEventListener('touchmove', cancelMove, { passive: false });
+  if (touchDevice()) addListener(document.body, 'touchmove', cancelMove);
   else document.body.style.overflow = 'hidden';
 }
 
@@ -42,7 +43,7 @@ export function closePop(selector: string): void {
   layer.hidden = true;
   layer.style.zIndex = '10';
   box.style.zIndex = '100';
-  if (touchDevice()) document.body.removeEventListener('touchmove', cancelMove);
+  if (touchDevice()) removeListener(document.body, 'touchmove', cancelMove);
   else document.body.style.overflow = 'auto';
 }
 

@@ -2,6 +2,11 @@
 // the trade reference service for the rate list; the prices are computed on the phone.
 import { byId } from '../../base/dom.ts';
 import { runScreen } from '../../base/screen.ts';
+import { addGlocalCallback, shellApiReady } from '../framework/bridge.ts';
+import { postCollectedInfo } from '../framework/collector.ts';
+import { addListener } from '../framework/dom.ts';
+import { histBack } from '../framework/history.ts';
+import { analysisPageParams } from '../framework/page-params.ts';
 import { installPageBase } from '../page-base.ts';
 import { fixHeaderAtLoad, pop_pos } from '../pop-box.ts';
 import { localRateStore, QuoteFile } from '../quote-file.ts';
@@ -15,6 +20,8 @@ import '../../shell/page-header.css';
 import './calculator.css';
 
 installPageBase();
+// The page's parameters are read as the page always has; the quotation they could name is not loaded.
+analysisPageParams('?expcqaticode-type');
 
 /** Keeps the page's content below the fixed top, whatever its height. */
 function padBelowTop(): void {
@@ -34,6 +41,20 @@ async function loadRates(state: CalculatorState): Promise<void> {
   renderBanks(state);
 }
 
+/**
+ * Calls `shown` at every page show: the web view's page-shown event (already past when the start-up ends
+ * after the load), or inside the framework's native shell of device type 2 its page-finished callback.
+ */
+async function whenShown(shown: () => void): Promise<void> {
+  const shell = await shellApiReady;
+  if (shell?.deviceType === 2) {
+    addGlocalCallback('win.on', { onPageFinished: shown });
+    return;
+  }
+  addListener(window, 'pageshow', shown);
+  if (document.readyState === 'complete') shown();
+}
+
 runScreen(
   () => {
     const quoteFile = new QuoteFile(localRateStore());
@@ -50,15 +71,14 @@ runScreen(
     bindRateSets(state, quoteFile);
     bindTabs();
     bindTypingLayout();
-    byId('back').addEventListener('click', () => history.back());
+    byId('back').addEventListener('click', () => void histBack());
     byId('reset').addEventListener('click', () => {
       state.reset();
       showInputs(state.quote, true);
     });
 
-    // The page counts as shown from its first page-show event on (already past when the start-up ends late).
-    window.addEventListener('pageshow', () => state.pageShown());
-    if (document.readyState === 'complete') state.pageShown();
+    void whenShown(() => state.pageShown());
+    void postCollectedInfo('{}').catch(() => {});
     refreshView(state, schemeRows);
   },
   { title: '出口报价', pull: 'off', ownHeader: '.calc-title' },
