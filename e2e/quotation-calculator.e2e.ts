@@ -140,4 +140,43 @@ describe('quotation calculator', () => {
     expect(await page.locator('#popup').count()).toBe(0);
     expect(dialogs).toEqual([]);
   });
+
+  test('the saved rate sets, whose bar the screen keeps hidden: save two, import the default, read and delete', async () => {
+    const { page, dialogs } = await openCalculator();
+    await ratesIn(page);
+    expect(await page.locator('#rateSetBar').isHidden()).toBe(true);
+    await page.click('#tabBar button:has-text("费率")');
+    await page.evaluate(() => {
+      (document.getElementById('rateSetBar') as HTMLElement).hidden = false;
+    });
+    const save = async (title: string, rate: string, isDefault: boolean) => {
+      await type(page, 'bankfeerate', rate);
+      await page.click('#saveRates');
+      await page.fill('#saveTitle', title);
+      await page.setChecked('#saveDefault', isDefault);
+      await page.click('#saveOk');
+    };
+    await page.click('#saveRates');
+    await page.click('#saveOk');
+    await expect.poll(() => dialogs).toEqual(['请录入标题！']);
+    await page.click('#saveCancel');
+    await save('常用', '0.5', true);
+    await save('临时', '0.8', false);
+    const stored = await page.evaluate(() => JSON.parse(decodeURIComponent(localStorage.getItem('mobile_quote_rate_cache_key') ?? '')) as { list: Array<{ ratetitle: string; flags: number; bankfeerate: number }> });
+    expect(stored.list.map((s) => [s.ratetitle, s.flags, s.bankfeerate])).toEqual([['临时', 0, 0.8], ['常用', 1, 0.5]]);
+
+    await type(page, 'bankfeerate', '');
+    await page.click('#importRates');
+    expect(await page.locator('#importList li.on b').textContent()).toBe('常用');
+    await page.click('#importRead');
+    await page.click('#readBox [data-answer="yes"]');
+    expect(await page.locator('#ratesTable [data-field="bankfeerate"]').inputValue()).toBe('0.5');
+
+    await page.click('#importRates');
+    await page.click('#importList li:has-text("临时")');
+    await page.click('#importDelete');
+    await page.click('#deleteBox [data-answer="yes"]');
+    expect(await page.locator('#importList li').allTextContents()).toEqual([expect.stringContaining('常用')]);
+    expect(await page.locator('.cover_layer').isHidden()).toBe(true);
+  });
 });
