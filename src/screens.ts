@@ -131,6 +131,12 @@ export const screens: readonly Screen[] = [
     body: 'src/statistics/customer-statistics.html',
     title: '客户统计',
   },
+  {
+    address: 'phonetrade/product/quotationcalculation',
+    entry: 'src/quotation/calculator/quotation-calculation.ts',
+    body: 'src/quotation/calculator/quotationcalculation.html',
+    title: '出口报价',
+  },
   { address: 'phonecrm/customer/krhu', entry: 'src/customer/krhu.ts', body: 'src/customer/krhu.html', title: '客户' },
   {
     address: 'phonetrade/product/HScodingsearch',
