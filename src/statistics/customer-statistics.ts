@@ -6,7 +6,8 @@ import { runScreen } from '../base/screen.ts';
 import type { Failure, Reply } from '../base/crm.ts';
 import '../customer/filter-popup.css';
 import { bindBackToTop } from './back-to-top.ts';
-import { OPENING_HEIGHTS, prepareCharts, type BoxId, type ChartDescription } from './chart-prep.ts';
+import { chartConfig } from './chart-config.ts';
+import { OPENING_HEIGHTS, prepareCharts, type BoxId } from './chart-prep.ts';
 import { periodRange, type Period, type PeriodTab } from './period-ranges.ts';
 import type { StatisticsReply } from './replies.ts';
 import { bindStatisticsFilter } from './statistics-filter.ts';
@@ -57,9 +58,10 @@ runScreen(
 
     // The chart kit loads beside the first request. The browser keeps a failed module load for this
     // document, so a kit that could not be loaded fails every draw until the screen is loaded again.
+    for (const [box, height] of Object.entries(OPENING_HEIGHTS)) $(box).style.height = `${height}rem`;
     const kit = import('./chart-kit.ts');
     kit.catch(() => {});
-    const charts = new Map<BoxId, { draw(d: ChartDescription): void }>();
+    const charts = new Map<BoxId, { draw(config: ReturnType<typeof chartConfig>): void }>();
     async function draw(reply: StatisticsReply): Promise<void> {
       const { StatisticsChart } = await kit;
       for (const d of prepareCharts(reply, document.body.clientWidth)) {
@@ -69,7 +71,7 @@ runScreen(
         canvas.setAttribute('aria-label', d.emptyText ?? d.names.map((name, i) => `${name} ${d.counts[i] ?? 0}`).join(', '));
         let chart = charts.get(d.box);
         if (!chart) charts.set(d.box, (chart = new StatisticsChart(canvas)));
-        chart.draw(d);
+        chart.draw(chartConfig(d, box.clientWidth, box.clientHeight));
       }
     }
 
