@@ -126,6 +126,12 @@ export const screens: readonly Screen[] = [
   { address: 'phonemodule/desktop', entry: 'src/shell/dingtalk/desktop.ts', body: 'src/shell/dingtalk/desktop.html', title: 'Orvantis' },
   { address: 'phonemodule/feedback', entry: 'src/shell/dingtalk/feedback.ts', body: 'src/shell/dingtalk/feedback.html', title: '问题反馈' },
   { address: 'phonecrm/customer/krhu', entry: 'src/customer/krhu.ts', body: 'src/customer/krhu.html', title: '客户' },
+  { address: 'phonemodule/audit/auditlist', entry: 'src/audit/auditlist.ts', body: 'src/audit/auditlist.html', title: '待审批' },
+  { address: 'phonemodule/audit/quotation_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
+  { address: 'phonemodule/audit/contract_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
+  { address: 'phonemodule/audit/order_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
+  { address: 'phonemodule/audit/warehousing_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
+  { address: 'phonemodule/warehousing_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {
