@@ -16,6 +16,7 @@ const targets: ReadonlyArray<{ name: string; address: string }> = [
   { name: 'login', address: 'phonemodule/phone_login' },
   { name: 'home', address: 'phonemodule/index' },
   { name: 'my customers', address: 'phonecrm/customer/customerall' },
+  { name: 'approval centre', address: 'phonemodule/audit/auditlist' },
 ];
 
 interface Load {
