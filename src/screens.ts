@@ -132,6 +132,18 @@ export const screens: readonly Screen[] = [
   { address: 'phonemodule/audit/order_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
   { address: 'phonemodule/audit/warehousing_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
   { address: 'phonemodule/warehousing_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
+  {
+    address: 'phonetrade/product/HScodingsearch',
+    entry: 'src/product/reference/hscoding-search.ts',
+    body: 'src/product/reference/hscodingsearch.html',
+    title: 'Orvantis',
+  },
+  {
+    address: 'phonetrade/product/exchangerate',
+    entry: 'src/product/reference/exchangerate.ts',
+    body: 'src/product/reference/exchangerate.html',
+    title: 'Orvantis',
+  },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {

@@ -1,7 +1,9 @@
 // The one way to call the CRM server: builds the address as the server expects it,
 // parses the reply as JSON text (never evaluated), checks its shape, and hands back a typed result.
 import * as v from 'valibot';
+import { runtime } from '../platform/index.ts';
 import { servedByServer, token_num, url_com } from './session.ts';
+import { settings } from './settings.ts';
 
 export type Failure = 'no-server' | 'network' | 'status' | 'timeout' | 'aborted' | 'parse' | 'shape';
 export type Reply<T> = { ok: true; value: T } | { ok: false; reason: Failure };
@@ -38,10 +40,28 @@ export interface CallOptions {
    * "appended": the operation itself sends no token; the stored token, if any, goes last.
    */
   token?: 'after-method' | 'appended';
+  /**
+   * What the request does, which sets how long it may take: 'read' (default) the installation's read
+   * time-out; 'change' (saves, sends, merges, deletions) and 'upload' a long one, so that a slow change
+   * is not cut off and sent again while the control that sent it stays locked.
+   */
+  kind?: RequestKind;
+  /** The operation's own time-out; it holds where it is shorter than its kind's. */
   timeoutMs?: number;
   httpMethod?: 'POST' | 'GET';
   /** Server base address; the stored one by default. */
   base?: string;
+}
+
+export type RequestKind = 'read' | 'change' | 'upload';
+
+const STANDARD_TIMEOUTS = { readMs: 30000, changeMs: 120000, uploadMs: 120000 } as const;
+
+/** How long a request of this kind waits for its reply: the host's, else the installation's, time-out of the kind, or the operation's own where that is shorter. */
+export function requestTimeout(kind: RequestKind = 'read', ownMs?: number): number {
+  const key = kind === 'read' ? 'readMs' : kind === 'change' ? 'changeMs' : 'uploadMs';
+  const forKind = runtime.requestTimeouts?.[key] ?? settings.requestTimeouts?.[key] ?? STANDARD_TIMEOUTS[key];
+  return ownMs !== undefined && ownMs > 0 && ownMs < forKind ? ownMs : forKind;
 }
 
 const isSlot = (item: QueryPair | TokenSlot): item is TokenSlot => 'tokenSlot' in item;
@@ -78,35 +98,43 @@ if (typeof window !== 'undefined') {
   });
 }
 
-/** Sends the request and hands back the reply text. */
-export async function crmText(action: string, method: string | null, query: QueryItems = [], options: CallOptions = {}): Promise<Reply<string>> {
-  const base = options.base ?? url_com();
-  if (base === undefined) return { ok: false, reason: 'no-server' };
+/** Sends one request and hands back the reply text; a time-out, a page being left and a network failure apart. */
+async function fetchText(address: string, init: RequestInit, timeoutMs: number): Promise<Reply<string>> {
   const controller = new AbortController();
   let timedOut = false;
-  const timer = options.timeoutMs
-    ? setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, options.timeoutMs)
-    : undefined;
+  // The time-out covers the whole reply, its body included: every request ends.
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
   try {
-    const body = options.form ? new URLSearchParams(options.form.map(([k, val]) => [k, val])) : undefined;
-    const response = await fetch(crmAddress(base, action, method, query, options), {
-      method: options.httpMethod ?? 'POST',
-      body: options.httpMethod === 'GET' ? undefined : body,
-      signal: controller.signal,
-      // Served by the CRM server (DingTalk), the server's own session cookie stands for the token.
-      credentials: servedByServer() ? 'same-origin' : 'omit',
-      cache: 'no-store',
-    });
+    const response = await fetch(address, { ...init, signal: controller.signal, cache: 'no-store' });
     if (!response.ok) return { ok: false, reason: 'status' };
     return { ok: true, value: await response.text() };
   } catch {
     return { ok: false, reason: timedOut ? 'timeout' : leaving ? 'aborted' : 'network' };
   } finally {
-    if (timer) clearTimeout(timer);
+    clearTimeout(timer);
   }
+}
+
+const formBody = (form: FormItems | undefined): URLSearchParams | undefined => (form ? new URLSearchParams(form.map(([k, val]) => [k, val])) : undefined);
+
+/** Sends the request and hands back the reply text. */
+export async function crmText(action: string, method: string | null, query: QueryItems = [], options: CallOptions = {}): Promise<Reply<string>> {
+  const base = options.base ?? url_com();
+  if (base === undefined) return { ok: false, reason: 'no-server' };
+  const httpMethod = options.httpMethod ?? 'POST';
+  return fetchText(
+    crmAddress(base, action, method, query, options),
+    {
+      method: httpMethod,
+      body: httpMethod === 'GET' ? undefined : formBody(options.form),
+      // Served by the CRM server (DingTalk), the server's own session cookie stands for the token.
+      credentials: servedByServer() ? 'same-origin' : 'omit',
+    },
+    requestTimeout(options.kind, options.timeoutMs),
+  );
 }
 
 /** Parses JSON text without evaluating it; undefined when it is not JSON. */
@@ -126,10 +154,34 @@ export async function crmJson<S extends v.GenericSchema>(
   shape: S,
   options: CallOptions = {},
 ): Promise<Reply<v.InferOutput<S>>> {
-  const reply = await crmText(action, method, query, options);
+  return checkedJson(await crmText(action, method, query, options), shape);
+}
+
+/** Checks a reply text: JSON parsed without evaluating it, then its shape. */
+function checkedJson<S extends v.GenericSchema>(reply: Reply<string>, shape: S): Reply<v.InferOutput<S>> {
   if (!reply.ok) return reply;
   const data = parseJson(reply.value);
   if (data === undefined) return { ok: false, reason: 'parse' };
   const checked = v.safeParse(shape, data);
   return checked.success ? { ok: true, value: checked.output } : { ok: false, reason: 'shape' };
+}
+
+export interface ReferenceOptions {
+  /** Form fields of the POST body, in order. */
+  form?: FormItems;
+  /** The call's own time-out, where it is shorter than a read's. */
+  timeoutMs?: number;
+  /** The service's address; the installation's setting by default. */
+  base?: string;
+}
+
+/**
+ * Calls the trade reference service (HS codes, exchange rates), which is not the CRM server: a POST with a
+ * form body to its address + `path`, no token, no cookie, a read's time-out; the reply is checked as `crmJson` checks one.
+ */
+export async function referenceJson<S extends v.GenericSchema>(path: string, shape: S, options: ReferenceOptions = {}): Promise<Reply<v.InferOutput<S>>> {
+  const base = (options.base ?? settings.referenceServiceAddress).replace(/\/+$/, '');
+  if (!base) return { ok: false, reason: 'no-server' };
+  const reply = await fetchText(`${base}${path}`, { method: 'POST', body: formBody(options.form ?? []), credentials: 'omit' }, requestTimeout('read', options.timeoutMs));
+  return checkedJson(reply, shape);
 }
