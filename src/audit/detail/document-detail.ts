@@ -187,7 +187,7 @@ function bindDecision(kind: KindDetail, query: DocumentQuery, base: FieldList): 
     // One tap, one request: the buttons stay locked while it runs, and for good after a decision taken.
     if (buttons.some((b) => b.disabled)) return;
     lock(true);
-    const reply = await crmJson(kind.action, kind.decideMethod, [], DecisionReply, { form: decisionForm(kind, query, base, act) });
+    const reply = await crmJson(kind.action, kind.decideMethod, [], DecisionReply, { form: decisionForm(kind, query, base, act), kind: 'change' });
     if (reply.ok && reply.value.result === 'success') {
       Tip(decidedText(act), BACK_AFTER_MS);
       setTimeout(() => history.back(), BACK_AFTER_MS);
