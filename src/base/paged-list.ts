@@ -341,9 +341,17 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     endObserver.observe(end);
   }
 
+  /**
+   * The list stays a little taller than the box, so that it can be scrolled off its very top; not for a
+   * list that fills the screen, whose short page must leave the end of the box in view.
+   */
+  function keepScrollable(boxHeight: number): void {
+    if (!o.fillScreen) o.list.style.minHeight = `${boxHeight + 1}px`;
+  }
+
   /** The scroll position after a query or a load-more; `view` was read before the rows changed. */
   function scrollAfterLoad(less: number, view: { height: number; top: number }): void {
-    o.list.style.minHeight = `${view.height + 1}px`;
+    keepScrollable(view.height);
     if (toTop) {
       toTop = false;
       o.box.scrollTop = TOP_GAP;
@@ -423,7 +431,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     takeIds(reply.value.ids, kind);
     replace(page, reply.value.rows);
     offer(offerMore(page, reply.value));
-    if (kind === 'first') o.list.style.minHeight = `${view.height + 1}px`;
+    if (kind === 'first') keepScrollable(view.height);
     else scrollAfterLoad(100, view);
     watchEnd();
   }

@@ -3,6 +3,7 @@
 import * as v from 'valibot';
 import { TOKEN, crmJson, type QueryItems, type Reply } from '../../base/crm.ts';
 import { html, setHtml } from '../../base/html.ts';
+import { backSvg, icon, scanSvg, searchSvg } from '../../base/icons.ts';
 import { goTo } from '../../base/navigation.ts';
 import { createPagedList, type LoadKind, type PageOf } from '../../base/paged-list.ts';
 import { Tip } from '../../base/popup.ts';
@@ -68,10 +69,10 @@ function skeleton(variant: ListVariant): void {
   setHtml(
     document.body,
     html`<header class="doc-search-bar" id="searchBar">
-        <button type="button" class="back-arrow" id="back" aria-label="返回"></button>
-        <form class="doc-search" id="searchForm" action="#"><button type="button" class="magnifier" id="magnifier" aria-label="搜索"></button><input type="search" id="searchInput" placeholder="搜索" autocomplete="off"></form>
+        <button type="button" class="back-arrow" id="back" aria-label="返回">${icon(backSvg)}</button>
+        <form class="doc-search" id="searchForm" action="#"><button type="button" class="magnifier" id="magnifier" aria-label="搜索">${icon(searchSvg)}</button><input type="search" id="searchInput" placeholder="搜索" autocomplete="off"></form>
         <button type="button" class="search-cancel" id="cancel" hidden>取消</button>
-        ${variant.back === 'flags' ? html`<button type="button" class="scan-icon" id="scanIcon" aria-label="扫码"></button>` : ''}
+        ${variant.back === 'flags' ? html`<button type="button" class="scan-icon" id="scanIcon" aria-label="扫码">${icon(scanSvg)}</button>` : ''}
       </header>
       <div class="doc-search-space" id="searchSpace"></div>
       <div class="doc-list-box" id="box">
@@ -186,7 +187,7 @@ function bindSearchBox(variant: ListVariant, input: HTMLInputElement, act: Searc
   };
   form.addEventListener('submit', (e) => e.preventDefault());
   form.addEventListener('click', (e) => {
-    if ((e.target as Element).id === 'magnifier') return;
+    if ((e.target as Element).closest('#magnifier')) return;
     open(true);
     input.focus();
   });
@@ -206,9 +207,12 @@ function bindSearchBox(variant: ListVariant, input: HTMLInputElement, act: Searc
     input.blur();
   });
   document.getElementById('magnifier')?.addEventListener('click', () => act.magnifier());
+  // A tap on "取消" keeps the focus in the field, so that the field's blur does not hide it under the finger.
+  cancel.addEventListener('mousedown', (e) => e.preventDefault());
   cancel.addEventListener('click', () => {
     open(false);
     act.cancel();
+    input.blur();
   });
   input.addEventListener('focus', () => {
     if (ios && variant.unfixOnIos) {
