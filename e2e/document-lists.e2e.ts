@@ -163,12 +163,12 @@ describe('paging', () => {
 
   test('a screen taller than one page fills itself', async () => {
     const { page } = await openList(QUOTATIONS);
+    await expect.poll(() => rows(page).count()).toBe(20);
+    expect(queries('getQuotationList')).toEqual(['method=getQuotationList&ad_token=T']);
+    // Taller than the page: its end is in view, so the next page comes without a scroll.
     await page.setViewportSize({ width: 390, height: 4000 });
-    h.sim.log.clear();
-    await page.reload();
-    await screenReady(page);
     await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(40);
-    expect(queries('getQuotationList').slice(0, 2)).toEqual(['method=getQuotationList&ad_token=T', 'method=getQuotationList&helpmark=&pageIndex=2&pageCount=20&ad_token=T']);
+    expect(queries('getQuotationList')[1]).toBe('method=getQuotationList&helpmark=&pageIndex=2&pageCount=20&ad_token=T');
   });
 });
 

@@ -140,6 +140,8 @@ export function documentList(variant: ListVariant): void {
   async function doSearch(): Promise<void> {
     const q: ListQuery = { key: searchKey, searched: true };
     endNotice.hidden = true;
+    // The first page of the result shows from the top, not at the scroll end where the last search stood.
+    list.scrollToTopNext();
     await list.query(q);
     if (list.current === q && !failedQueries.has(q) && list.rows.length > 0) Tip(variant.hint.text, variant.hint.ms);
   }
