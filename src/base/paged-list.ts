@@ -103,6 +103,11 @@ const TOP_GAP = 5;
 const NEAR = 1;
 
 /** The page to reopen from storage; anything but a page number counts as 1. */
+/** Marks the moment new rows are in the list (the benchmark times pages by it). */
+const markRows = (kind: LoadKind, page: number): void => {
+  performance.mark('list-rows', { detail: { kind, page } });
+};
+
 export function rememberedPage(memory: ListMemory): number {
   const n = Number(localStorage.getItem(memory.page));
   return Number.isInteger(n) && n >= 1 ? n : 1;
@@ -434,6 +439,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     if (kind === 'first') keepScrollable(view.height);
     else scrollAfterLoad(100, view);
     watchEnd();
+    markRows(kind, page);
   }
 
   async function more(): Promise<void> {
@@ -466,6 +472,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     offer(offerMore(page, reply.value));
     scrollAfterLoad(75, view);
     watchEnd();
+    markRows('more', page);
   }
 
   async function top(): Promise<void> {
@@ -488,6 +495,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     add(page, reply.value.rows, 'above');
     // The rows in view stay where they were: the box scrolls down by what was put above them.
     o.box.scrollTop = Math.max(TOP_GAP, scrolled + (o.list.scrollHeight - before) - 58);
+    markRows('top', page);
   }
 
   function remember(key: string): void {
