@@ -112,11 +112,12 @@ describe('quotation calculator', () => {
   });
 
   test.each([
-    ['no server address stored', false as const],
-    ['a server address and a token stored', 'S001'],
-  ])('sends nothing to the CRM server with %s', async (_name, as) => {
+    ['no server address stored', { as: false as const }],
+    ['a server address and a token stored', { as: 'S001' }],
+    ['inside DingTalk, signed in by the server\'s cookie', { ua: 'dingtalk' as const }],
+  ])('sends nothing to the CRM server with %s', async (_name, options) => {
     h.sim.log.clear();
-    const { page } = await openCalculator({ as });
+    const { page } = await openCalculator(options);
     await ratesIn(page);
     await type(page, 'purupric', '100');
     expect(h.sim.log.entries.filter((e) => e.action !== '')).toEqual([]);
@@ -178,5 +179,16 @@ describe('quotation calculator', () => {
     await page.click('#deleteBox [data-answer="yes"]');
     expect(await page.locator('#importList li').allTextContents()).toEqual([expect.stringContaining('常用')]);
     expect(await page.locator('.cover_layer').isHidden()).toBe(true);
+  });
+
+  test('on iOS the fixed top goes into the page flow while an input has the focus', async () => {
+    const { page } = await openCalculator({ ua: 'ios' });
+    await ratesIn(page);
+    const position = () => page.locator('#_comm_header').evaluate((el) => getComputedStyle(el).position);
+    expect(await position()).toBe('fixed');
+    await page.locator('#tab-basic [data-field="purupric"]').focus();
+    expect(await position()).toBe('static');
+    await page.locator('#tab-basic [data-field="purupric"]').blur();
+    expect(await position()).toBe('fixed');
   });
 });
