@@ -14,16 +14,21 @@ import { DingdingServlet } from './dingding-servlet.ts';
 import { HomeLoginOperations, HomeMainOperations, PurchaseRightsOperations } from './home.ts';
 import { LoginAction } from './login-action.ts';
 import { LoginSessionEnd } from './login-session-end.ts';
+import { MailAction } from './mail-action.ts';
 import { MainAction } from './main-action.ts';
+import { OneMailAction } from './one-mail-action.ts';
 import { SettingAction } from './setting-action.ts';
 import { SupplierAction } from './supplier-action.ts';
+import { TurnPageOperations } from './turn-page.ts';
 
 export const actions: Record<string, ActionDef> = {
   CustomerAction: combineActions(CustomerAction, CustomerPickers, CustomerDetailOperations, CustomerNewActions, CustomerRedundantActions),
   DeliverAction: combineActions(DeliverAction, DeliverFiling),
   DingdingServlet,
   LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
-  MainAction: combineActions(MainAction, HomeMainOperations),
+  MainAction: combineActions(MainAction, HomeMainOperations, TurnPageOperations),
+  MailAction,
+  OneMailAction,
   PurchaseAction: combineActions(PurchaseRightsOperations),
   SettingAction,
   SupplierAction,

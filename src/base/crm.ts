@@ -25,6 +25,8 @@ export type QueryItems = ReadonlyArray<QueryPair | TokenSlot>;
 export type FormItems = ReadonlyArray<readonly [name: string, value: string]>;
 
 export interface CallOptions {
+  /** Query pairs that stand before "method" (a few operations put one there, e.g. the bar colour). */
+  before?: ReadonlyArray<QueryPair>;
   /** Form fields of the POST body, in order. */
   form?: FormItems;
   /** Address suffix of the action; ".qelphone" unless the operation says otherwise. */
@@ -47,7 +49,8 @@ const pair = (name: string, value: QueryValue): string => `&${name}=${value inst
 
 /** The request address of an operation: base, "/vuroror/", action, suffix, "?method=", the query in order. */
 export function crmAddress(base: string, action: string, method: string, query: QueryItems, options: CallOptions = {}, token = token_num()): string {
-  const path = `${base}/vuroror/${options.module ? 'module/' : ''}${action}${options.suffix ?? '.qelphone'}?method=${encodeURIComponent(method)}`;
+  const lead = (options.before ?? []).map(([name, value]) => pair(name, value).slice(1) + '&').join('');
+  const path = `${base}/vuroror/${options.module ? 'module/' : ''}${action}${options.suffix ?? '.qelphone'}?${lead}method=${encodeURIComponent(method)}`;
   const hasSlot = query.some(isSlot);
   let text = path;
   if (!hasSlot && options.token !== 'appended') text += pair('ad_token', token ?? '');
