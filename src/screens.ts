@@ -126,6 +126,10 @@ export const screens: readonly Screen[] = [
   { address: 'phonemodule/desktop', entry: 'src/shell/dingtalk/desktop.ts', body: 'src/shell/dingtalk/desktop.html', title: 'Orvantis' },
   { address: 'phonemodule/feedback', entry: 'src/shell/dingtalk/feedback.ts', body: 'src/shell/dingtalk/feedback.html', title: '问题反馈' },
   { address: 'phonecrm/customer/krhu', entry: 'src/customer/krhu.ts', body: 'src/customer/krhu.html', title: '客户' },
+  { address: 'phonemodule/email', entry: 'src/email/mail-home.ts', body: 'src/email/mail-home.html', title: '邮箱' },
+  { address: 'phonecrm/mail/mailbox', entry: 'src/email/mailbox.ts', title: '邮件' },
+  { address: 'phonecrm/mail/sjx', entry: 'src/email/inbox-list.ts', title: '收件箱' },
+  { address: 'phonecrm/mail/star', entry: 'src/email/starred-list.ts', title: '星标邮件' },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {

@@ -1,6 +1,6 @@
 // What a screen leaves to its host: inside DingTalk the navigation bar (title, pull-to-refresh) stands in
 // for the screen's own header, and the OrvexCRMApp shell's own bar does the same.
-import { DingPullToFresh, pullToRefreshDisable, setNavigationTitle } from '../platform/dingtalk.ts';
+import { DingPullToFresh, hideNavigationIcon, pullToRefreshDisable, setNavigationTitle } from '../platform/dingtalk.ts';
 import { inDingTalk, inOrvexShell } from '../platform/index.ts';
 
 export interface HostChrome {
@@ -10,6 +10,8 @@ export interface HostChrome {
   pull?: 'on' | 'off';
   /** The parts of the screen's own header that the host's bar replaces, as a CSS selector. */
   ownHeader?: string;
+  /** Hides the icon of DingTalk's navigation bar (icon 1) once its page API is ready. */
+  hideBarIcon?: boolean;
 }
 
 /** Hides `selector` whenever it is in the document, also for elements the screen builds later. */
@@ -26,6 +28,7 @@ export function applyHostChrome(chrome: HostChrome, ua: string = navigator.userA
   if (chrome.ownHeader && (dingTalk || inOrvexShell(ua))) hide(chrome.ownHeader);
   if (!dingTalk) return;
   if (chrome.title !== undefined) void setNavigationTitle(chrome.title);
+  if (chrome.hideBarIcon) void hideNavigationIcon();
   if (chrome.pull === 'on') void DingPullToFresh();
   else if (chrome.pull === 'off') void pullToRefreshDisable();
 }

@@ -30,12 +30,19 @@ export interface PagedListOptions<Row, Q> {
   list: HTMLElement;
   /** Rows per page: "load more" is offered after a full page. Without it, after any page with rows. */
   pageSize?: number;
-  fetchPage(page: number, query: Q, kind: LoadKind): Promise<Reply<PageOf<Row>>>;
+  /** After the first page, a further page hides "load more" only when it is empty (the mail lists). */
+  moreUntilEmpty?: boolean;
+  /** `bottom`: the row at the bottom of the list, which some servers page from. */
+  fetchPage(page: number, query: Q, kind: LoadKind, bottom: Row | undefined): Promise<Reply<PageOf<Row>>>;
   /** Markup of one row; the engine wraps it in the tappable row element. */
   row(row: Row): Html;
   key(row: Row): string;
-  /** The text of an empty result; it may depend on the query (a search that found nothing). */
-  emptyText: string | ((query: Q) => string);
+  /** The row element's tag: "li" for a list that is a `ul` (the swipe rows). */
+  rowTag?: 'div' | 'li';
+  /** A row's own controls (a link, a checkbox, swipe buttons), as a CSS selector: a tap on them is no row tap. */
+  controls?: string;
+  /** The empty result; it may depend on the query (a search that found nothing). */
+  emptyText: string | ((query: Q) => string | Html);
   /** The toast when a further page holds no rows; none without it. */
   endToast?: string;
   moreText?: string;
@@ -51,8 +58,14 @@ export interface PagedListOptions<Row, Q> {
   memory?: ListMemory;
   /** A page failed; the list is left so that the same page can be loaded again. */
   failed?(kind: LoadKind, reason: Failure): void;
-  /** A row was tapped (its page and key are remembered first). */
-  open?(row: Row): void;
+  /** A row was tapped; its page and key are remembered unless this answers false. */
+  open?(row: Row): boolean | void;
+  /** The rows shown changed (a new result, a page below or above), in screen order. */
+  changed?(rows: readonly Row[]): void;
+  /** Coming back, the row opened last stands this far below the box's top (100 px without it). */
+  returnOffset?: number;
+  /** After a page above, the former first row stands this far below the box's top (58 px without it). */
+  topOffset?: number;
 }
 
 export interface PagedList<Row, Q> {
@@ -108,8 +121,9 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
 
   const offerMore = (count: number): boolean => (o.pageSize === undefined ? count > 0 : count >= o.pageSize);
 
+  const tag = o.rowTag ?? 'div';
   const rowsMarkup = (page: readonly Row[]): string =>
-    page.map((r) => html`<div class="list-row" data-key="${o.key(r)}">${o.row(r)}</div>`.text).join('');
+    page.map((r) => (tag === 'li' ? html`<li class="list-row" data-key="${o.key(r)}">${o.row(r)}</li>` : html`<div class="list-row" data-key="${o.key(r)}">${o.row(r)}</div>`).text).join('');
 
   function takeIds(given: readonly string[] | undefined, kind: LoadKind): void {
     const stored = o.memory ? localStorage.getItem(o.memory.ids) : null;
@@ -142,14 +156,16 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     byKey.clear();
     for (const r of rows) byKey.set(o.key(r), r);
     const empty = typeof o.emptyText === 'function' ? o.emptyText(current as Q) : o.emptyText;
-    if (rows.length === 0) o.list.innerHTML = html`<div class="list-empty">${empty}</div>`.text;
+    if (rows.length === 0) o.list.innerHTML = (tag === 'li' ? html`<li class="list-empty">${empty}</li>` : html`<div class="list-empty">${empty}</div>`).text;
     else o.list.innerHTML = rowsMarkup(rows);
+    o.changed?.(rows);
   }
 
   function add(page: readonly Row[], where: 'below' | 'above'): void {
     for (const r of page) byKey.set(o.key(r), r);
     rows = where === 'below' ? [...rows, ...page] : [...page, ...rows];
     o.list.insertAdjacentHTML(where === 'below' ? 'beforeend' : 'afterbegin', rowsMarkup(page));
+    o.changed?.(rows);
   }
 
   async function query(q: Q, options: { page?: number; kind?: 'first' | 'query' } = {}): Promise<void> {
@@ -161,7 +177,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     moreGuard = false;
     topBusy = false;
     if (o.spinnerOnQuery !== false) spinner(true);
-    const reply = await o.fetchPage(page, q, kind);
+    const reply = await o.fetchPage(page, q, kind, undefined);
     if (mine !== generation) return;
     spinner(false);
     if (!reply.ok) {
@@ -180,7 +196,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     replace(reply.value.rows);
     moreControl.hidden = !offerMore(reply.value.rows.length);
     if (kind === 'first') o.list.style.minHeight = `${o.box.clientHeight + 1}px`;
-    else scrollAfterLoad(100);
+    else scrollAfterLoad(o.returnOffset ?? 100);
   }
 
   async function more(): Promise<void> {
@@ -189,7 +205,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     const mine = generation;
     const page = highest + 1;
     if (o.spinnerOnMore) spinner(true);
-    const reply = await o.fetchPage(page, current, 'more');
+    const reply = await o.fetchPage(page, current, 'more', rows.at(-1));
     if (mine !== generation) return;
     spinner(false);
     if (!reply.ok) {
@@ -207,7 +223,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     highest = page;
     add(reply.value.rows, 'below');
     moreGuard = false;
-    moreControl.hidden = !offerMore(reply.value.rows.length);
+    if (!o.moreUntilEmpty) moreControl.hidden = !offerMore(reply.value.rows.length);
     scrollAfterLoad(75);
   }
 
@@ -217,7 +233,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     topBusy = true;
     const mine = generation;
     const page = lowest - 1;
-    const reply = await o.fetchPage(page, current, 'top');
+    const reply = await o.fetchPage(page, current, 'top', rows.at(-1));
     if (mine !== generation) return;
     topBusy = false;
     if (!reply.ok) {
@@ -227,8 +243,10 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     lowest = page;
     if (reply.value.rows.length === 0) return;
     const before = o.list.scrollHeight;
+    const formerFirst = o.list.firstElementChild;
     add(reply.value.rows, 'above');
-    o.box.scrollTop = Math.max(TOP_GAP, o.box.scrollTop + (o.list.scrollHeight - before) - 58);
+    if (o.topOffset !== undefined && formerFirst instanceof HTMLElement) o.box.scrollTop = Math.max(TOP_GAP, formerFirst.offsetTop - o.list.offsetTop - o.topOffset);
+    else o.box.scrollTop = Math.max(TOP_GAP, o.box.scrollTop + (o.list.scrollHeight - before) - 58);
   }
 
   function remember(key: string): void {
@@ -241,12 +259,13 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
 
   moreControl.addEventListener('click', () => void more());
   o.list.addEventListener('click', (event) => {
-    const el = event.target instanceof Element ? event.target.closest<HTMLElement>('.list-row') : null;
+    const target = event.target instanceof Element ? event.target : null;
+    if (o.controls && target?.closest(o.controls)) return;
+    const el = target?.closest<HTMLElement>('.list-row');
     const key = el?.dataset.key;
     const row = key === undefined ? undefined : byKey.get(key);
     if (key === undefined || row === undefined) return;
-    remember(key);
-    o.open?.(row);
+    if (o.open?.(row) !== false) remember(key);
   });
   o.box.addEventListener('scroll', () => {
     if (o.box.scrollTop <= 0) void top();
