@@ -8,10 +8,10 @@ export interface HostChrome {
   title?: string;
   /** DingTalk's pull-to-refresh: on for lists and details (a pull reloads the screen), off for forms. */
   pull?: 'on' | 'off';
+  /** 'hidden': DingTalk's bar shows no icon on this screen. */
+  icon?: 'hidden';
   /** The parts of the screen's own header that the host's bar replaces, as a CSS selector. */
   ownHeader?: string;
-  /** Hides the icon of DingTalk's navigation bar (icon 1) once its page API is ready. */
-  hideBarIcon?: boolean;
 }
 
 /** Hides `selector` whenever it is in the document, also for elements the screen builds later. */
@@ -27,8 +27,8 @@ export function applyHostChrome(chrome: HostChrome, ua: string = navigator.userA
   const dingTalk = inDingTalk(ua);
   if (chrome.ownHeader && (dingTalk || inOrvexShell(ua))) hide(chrome.ownHeader);
   if (!dingTalk) return;
+  if (chrome.icon === 'hidden') void hideNavigationIcon();
   if (chrome.title !== undefined) void setNavigationTitle(chrome.title);
-  if (chrome.hideBarIcon) void hideNavigationIcon();
   if (chrome.pull === 'on') void DingPullToFresh();
   else if (chrome.pull === 'off') void pullToRefreshDisable();
 }

@@ -47,7 +47,7 @@ describe('getEidByList', () => {
 });
 
 describe('getEid', () => {
-  test('sends the text percent-encoded; a failed request gives a kept signature of the same text only', async () => {
+  test('sends the text percent-encoded; a failed request gives the kept signature of the same text only', async () => {
     const failed = () => new Response('<html>', { status: 200 });
     const fetch = vi.fn().mockResolvedValueOnce(json({ eid: 'first' })).mockResolvedValueOnce(failed()).mockResolvedValueOnce(failed());
     vi.stubGlobal('fetch', fetch);

@@ -7,20 +7,20 @@ import { EidCheckReply, EidListReply, EidReply } from './replies.ts';
 /** Signing and checking block the screen, so they must end: past this they count as failed. */
 export const SIGNING_TIMEOUT_MS = 15000;
 
-/** The signatures getEid obtained on this screen, by the text they were made for. */
-const signed = new Map<string, string>();
+/** The last signature getEid obtained on this screen and the text it signs. */
+let kept = { text: '', eid: '' };
 
 /**
- * Signs `str`. A failed request gives the signature this screen obtained before for the same text, else
- * the empty text: a signature of another text would never fit.
+ * Signs `str`. A failed request gives the signature kept from an earlier request for the same text, else
+ * the empty text: a signature of another text never stands in.
  */
 export async function getEid(str: string): Promise<string> {
   const reply = await crmJson('MainAction', 'getEid', [], EidReply, {
     form: [['val', encodeURIComponent(str)]],
     timeoutMs: SIGNING_TIMEOUT_MS,
   });
-  if (reply.ok) signed.set(str, reply.value.eid);
-  return signed.get(str) ?? '';
+  if (reply.ok) kept = { text: str, eid: reply.value.eid };
+  return kept.text === str ? kept.eid : '';
 }
 
 /** One signature per text, in the same order, in one request; empty list on failure. Missing positions read as "". */

@@ -79,4 +79,4 @@ runScreen(async () => {
     const cell = document.getElementById(f.count);
     if (cell) cell.textContent = reply.value[f.count];
   }
-}, { title: '邮件', pull: 'on', hideBarIcon: true });
+}, { title: '邮件', pull: 'on', icon: 'hidden' });

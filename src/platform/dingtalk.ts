@@ -79,7 +79,7 @@ export async function setNavigationTitle(title: string): Promise<void> {
   dd.navigation.setTitle(title);
 }
 
-/** Hides the icon (index 1) of DingTalk's navigation bar; outside DingTalk there is none. */
+/** Hides the icon of DingTalk's navigation bar; outside DingTalk there is none. */
 export async function hideNavigationIcon(): Promise<void> {
   const dd = await dingTalk();
   if (!dd) return;
