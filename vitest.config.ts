@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  define: { __ORVAN_SETTINGS__: JSON.stringify({ defaultServerAddress: 'http://127.0.0.1:8790', imageService: { appid: '', sign: '', baseUrl: '' }, referenceServiceAddress: '' }) },
+  define: { __ORVAN_SETTINGS__: JSON.stringify({ defaultServerAddress: 'http://127.0.0.1:8790', imageService: { appid: '', sign: '', baseUrl: '' }, referenceServiceAddress: '', requestTimeouts: { readMs: 30000, changeMs: 120000, uploadMs: 120000 } }) },
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -15,12 +15,31 @@ export interface Settings {
   imageService: { appid: string; sign: string; baseUrl: string };
   /** Address of the trade reference service (HS codes, exchange rates). */
   referenceServiceAddress: string;
+  /** How long the client waits for the CRM server, by kind of request. */
+  requestTimeouts: RequestTimeouts;
 }
 
+/** Milliseconds the client waits for a reply before the request counts as failed. */
+export interface RequestTimeouts {
+  /** Requests that only read. */
+  readMs: number;
+  /** Requests that change data: long, so a slow save is not cut off and sent again. */
+  changeMs: number;
+  /** Uploads of pictures and files. */
+  uploadMs: number;
+}
+
+export const DEFAULT_REQUEST_TIMEOUTS: RequestTimeouts = { readMs: 30000, changeMs: 120000, uploadMs: 120000 };
+
 /** What the client bundle may know; everything here ends up in shipped code. */
-export type ClientSettings = Pick<Settings, 'defaultServerAddress' | 'imageService' | 'referenceServiceAddress'>;
+export type ClientSettings = Pick<Settings, 'defaultServerAddress' | 'imageService' | 'referenceServiceAddress' | 'requestTimeouts'>;
 
 export const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const positive = (text: string | undefined, fallback: number | undefined, standard: number): number => {
+  const value = text === undefined ? fallback : Number(text);
+  return value !== undefined && Number.isFinite(value) && value > 0 ? value : standard;
+};
 
 function readJson(path: string): Partial<Settings> {
   if (!existsSync(path)) return {};
@@ -43,6 +62,11 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       baseUrl: env.ORVAN_IMAGE_BASEURL ?? merged.imageService.baseUrl ?? '',
     },
     referenceServiceAddress: env.ORVAN_REFERENCE_SERVICE ?? merged.referenceServiceAddress ?? '',
+    requestTimeouts: {
+      readMs: positive(env.ORVAN_READ_TIMEOUT_MS, merged.requestTimeouts?.readMs, DEFAULT_REQUEST_TIMEOUTS.readMs),
+      changeMs: positive(env.ORVAN_CHANGE_TIMEOUT_MS, merged.requestTimeouts?.changeMs, DEFAULT_REQUEST_TIMEOUTS.changeMs),
+      uploadMs: positive(env.ORVAN_UPLOAD_TIMEOUT_MS, merged.requestTimeouts?.uploadMs, DEFAULT_REQUEST_TIMEOUTS.uploadMs),
+    },
   };
 }
 
@@ -51,5 +75,6 @@ export function clientSettings(s: Settings): ClientSettings {
     defaultServerAddress: s.defaultServerAddress,
     imageService: s.imageService,
     referenceServiceAddress: s.referenceServiceAddress,
+    requestTimeouts: s.requestTimeouts,
   };
 }

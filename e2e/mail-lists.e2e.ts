@@ -198,7 +198,8 @@ describe('reading and deleting', () => {
     expect(await page.locator('.head-title').textContent()).toBe(`未读(${unread.length})`);
     await page.locator('.mail-select').click();
     expect(await page.locator('.mail-all').isVisible()).toBe(true);
-    for (const id of unread.slice(0, 2)) await page.locator(`li[data-key="${id}"] .mail-tick input`).check();
+    for (const id of unread.slice(0, 2)) await page.locator(`li[data-key="${id}"] .mail-tick`).click();
+    expect(await page.locator('#mailList > li.ticked').count()).toBe(2);
     await page.locator('.bulk-read').click();
     await expect.poll(() => tip(page).textContent()).toBe('已读成功！');
     const read = h.sim.log.of('OneMailAction', 'setReadMails').at(-1);

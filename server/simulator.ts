@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { projectRoot } from '../config/settings.ts';
 import { actions } from './actions/index.ts';
 import { Faults } from './faults.ts';
+import { generatedCustomers } from './generated-customers.ts';
 import { TextReply, type Call } from './operation.ts';
 import { RequestLog } from './request-log.ts';
 import { sessionCookie, sessionCookieHeader, Sessions } from './sessions.ts';
@@ -23,6 +24,8 @@ export interface SimulatorOptions {
    * server learns the user from DingTalk's own sign-in; without this option such a visit gets no session.
    */
   dingTalkUser?: string;
+  /** This many customers of S001 are made at start and added to the seed's (to measure lists at scale). */
+  generatedCustomers?: number;
 }
 
 export interface Simulator {
@@ -63,6 +66,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const distDir = options.distDir ?? join(projectRoot, 'dist');
   const store = new Store(options.today);
+  if (options.generatedCustomers) store.customers.push(...generatedCustomers(options.generatedCustomers, store.customers, store.today));
   const sessions = new Sessions();
   const signer = new Signer();
   const log = new RequestLog();

@@ -24,6 +24,8 @@ export interface TestRuntimeConfig {
   pictures?: boolean;
   /** Index the action sheet answers with, in order; -1 = cancel. */
   sheetChoices?: number[];
+  /** Request time-outs in place of the installation's, e.g. short ones where a test leaves a request unanswered. */
+  requestTimeouts?: { readMs?: number; changeMs?: number; uploadMs?: number };
 }
 
 export const USAGE_KEY = 'test-runtime.usage';

@@ -92,6 +92,7 @@ function testRuntime(config: TestRuntimeConfig): Runtime {
   const readyAt = new Promise<void>((resolve) => setTimeout(resolve, config.readyDelayMs ?? 0));
   return {
     kind: 'test',
+    requestTimeouts: config.requestTimeouts,
     ready: () => readyAt,
     storage: prefixedStore(localStorage, 'test-runtime.storage.'),
     credentials: {

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import * as v from 'valibot';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { TOKEN, asArrived, crmAddress, crmJson, crmQuery, crmText } from './crm.ts';
+import { runtime } from '../platform/index.ts';
+import { TOKEN, asArrived, crmAddress, crmJson, crmQuery, crmText, requestTimeout } from './crm.ts';
 
 const base = 'http://crm.example:8080';
 
@@ -79,12 +80,71 @@ describe('crmText and crmJson', () => {
     expect(await crmJson('A', 'm', [], v.object({ eid: v.string() }))).toEqual({ ok: false, reason });
   });
 
+  const neverAnswered = () =>
+    vi.fn((_url: string, init: RequestInit) => new Promise<Response>((_r, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))));
+
   test('a reply later than the time-out fails as timeout', async () => {
+    localStorage.setItem('shu_url', base);
+    vi.stubGlobal('fetch', neverAnswered());
+    expect(await crmText('A', 'm', [], { timeoutMs: 20 })).toEqual({ ok: false, reason: 'timeout' });
+  });
+
+  test('a request without a time-out of its own still ends, after its kind\'s', async () => {
+    localStorage.setItem('shu_url', base);
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal('fetch', neverAnswered());
+      const read = crmText('A', 'm');
+      const change = crmText('A', 'save', [], { kind: 'change' });
+      let changeEnded = false;
+      void change.then(() => (changeEnded = true));
+      await vi.advanceTimersByTimeAsync(30000);
+      expect(await read).toEqual({ ok: false, reason: 'timeout' });
+      expect(changeEnded).toBe(false);
+      await vi.advanceTimersByTimeAsync(90000);
+      expect(await change).toEqual({ ok: false, reason: 'timeout' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('a body that stops half-way ends with the time-out too', async () => {
     localStorage.setItem('shu_url', base);
     vi.stubGlobal(
       'fetch',
-      vi.fn((_url: string, init: RequestInit) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))),
+      vi.fn(async (_url: string, init: RequestInit) => {
+        const body = new ReadableStream({
+          start(c) {
+            c.enqueue(new TextEncoder().encode('{"ei'));
+            init.signal?.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')));
+          },
+        });
+        return new Response(body);
+      }),
     );
     expect(await crmText('A', 'm', [], { timeoutMs: 20 })).toEqual({ ok: false, reason: 'timeout' });
+  });
+});
+
+describe('requestTimeout', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(runtime, 'requestTimeouts');
+  });
+
+  test.each([
+    ['a read waits the installation\'s read time-out', 'read', undefined, 30000],
+    ['a change waits long', 'change', undefined, 120000],
+    ['an upload waits long', 'upload', undefined, 120000],
+    ['an operation\'s own shorter time-out holds', 'read', 15000, 15000],
+    ['an own time-out longer than its kind\'s gives way', 'change', 600000, 120000],
+  ] as const)('%s', (_name, kind, own, ms) => {
+    expect(requestTimeout(kind, own)).toBe(ms);
+  });
+
+  test('a host that shortens the time-outs wins over the installation, and a shorter own one still holds', () => {
+    Object.assign(runtime, { requestTimeouts: { readMs: 2000, changeMs: 3000 } });
+    expect([requestTimeout('read'), requestTimeout('change'), requestTimeout('upload'), requestTimeout('read', 15000), requestTimeout('read', 500)]).toEqual([
+      2000, 3000, 120000, 2000, 500,
+    ]);
   });
 });

@@ -1,7 +1,9 @@
 // The one way to call the CRM server: builds the address as the server expects it,
 // parses the reply as JSON text (never evaluated), checks its shape, and hands back a typed result.
 import * as v from 'valibot';
+import { runtime } from '../platform/index.ts';
 import { servedByServer, token_num, url_com } from './session.ts';
+import { settings } from './settings.ts';
 
 export type Failure = 'no-server' | 'network' | 'status' | 'timeout' | 'aborted' | 'parse' | 'shape';
 export type Reply<T> = { ok: true; value: T } | { ok: false; reason: Failure };
@@ -38,10 +40,28 @@ export interface CallOptions {
    * "appended": the operation itself sends no token; the stored token, if any, goes last.
    */
   token?: 'after-method' | 'appended';
+  /**
+   * What the request does, which sets how long it may take: 'read' (default) the installation's read
+   * time-out; 'change' (saves, sends, merges, deletions) and 'upload' a long one, so that a slow change
+   * is not cut off and sent again while the control that sent it stays locked.
+   */
+  kind?: RequestKind;
+  /** The operation's own time-out; it holds where it is shorter than its kind's. */
   timeoutMs?: number;
   httpMethod?: 'POST' | 'GET';
   /** Server base address; the stored one by default. */
   base?: string;
+}
+
+export type RequestKind = 'read' | 'change' | 'upload';
+
+const STANDARD_TIMEOUTS = { readMs: 30000, changeMs: 120000, uploadMs: 120000 } as const;
+
+/** How long a request of this kind waits for its reply: the host's, else the installation's, time-out of the kind, or the operation's own where that is shorter. */
+export function requestTimeout(kind: RequestKind = 'read', ownMs?: number): number {
+  const key = kind === 'read' ? 'readMs' : kind === 'change' ? 'changeMs' : 'uploadMs';
+  const forKind = runtime.requestTimeouts?.[key] ?? settings.requestTimeouts?.[key] ?? STANDARD_TIMEOUTS[key];
+  return ownMs !== undefined && ownMs > 0 && ownMs < forKind ? ownMs : forKind;
 }
 
 const isSlot = (item: QueryPair | TokenSlot): item is TokenSlot => 'tokenSlot' in item;
@@ -84,12 +104,11 @@ export async function crmText(action: string, method: string | null, query: Quer
   if (base === undefined) return { ok: false, reason: 'no-server' };
   const controller = new AbortController();
   let timedOut = false;
-  const timer = options.timeoutMs
-    ? setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, options.timeoutMs)
-    : undefined;
+  // The time-out covers the whole reply, its body included: every request ends.
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, requestTimeout(options.kind, options.timeoutMs));
   try {
     const body = options.form ? new URLSearchParams(options.form.map(([k, val]) => [k, val])) : undefined;
     const response = await fetch(crmAddress(base, action, method, query, options), {
@@ -105,7 +124,7 @@ export async function crmText(action: string, method: string | null, query: Quer
   } catch {
     return { ok: false, reason: timedOut ? 'timeout' : leaving ? 'aborted' : 'network' };
   } finally {
-    if (timer) clearTimeout(timer);
+    clearTimeout(timer);
   }
 }
 

@@ -24,6 +24,7 @@ async function recognise(file: Blob): Promise<void> {
   }
   const reply = await crmJson('CustomerAction', 'uploadFileToCamCard', [['i', randomParam()], TOKEN()], CardScanReply, {
     form: [['imageData', data]],
+    kind: 'upload',
     timeoutMs: UPLOAD_TIMEOUT_MS,
   });
   waiting.setHide();

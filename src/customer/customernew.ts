@@ -92,6 +92,7 @@ async function save(sender: string): Promise<void> {
       ['eid', eid],
     ],
     AddCustomerReply,
+    { kind: 'change' },
   );
   mask.setHide();
   const outcome = reply.ok ? readSaveReply(reply.value.returnFlg) : undefined;

@@ -153,7 +153,7 @@ runScreen(async () => {
     if (checkRightAddr2(value('c_othereml')) !== '') return window.alert('备用邮箱格式不正确，请修改！');
     const code = value('c_splnum');
     const eid = await getEid(code);
-    const reply = await crmJson('SupplierAction', 'updateSupInfo', [TOKEN(), ['eid', eid]], SaveReply, { form: formPairs(form) });
+    const reply = await crmJson('SupplierAction', 'updateSupInfo', [TOKEN(), ['eid', eid]], SaveReply, { form: formPairs(form), kind: 'change' });
     // A save that got no answer keeps everything typed, in edit mode.
     if (!reply.ok) {
       if (reply.reason !== 'aborted') Tip('操作失败!', 1000);

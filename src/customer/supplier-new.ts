@@ -113,7 +113,7 @@ runScreen(async () => {
       ['type', pagefrom],
       ['eid', eid],
     ];
-    const reply = await crmJson('SupplierAction', 'addSupInfo', query, SaveReply);
+    const reply = await crmJson('SupplierAction', 'addSupInfo', query, SaveReply, { kind: 'change' });
     mask.setHide();
     // No answer: the form keeps its entries for another try.
     if (!reply.ok) {

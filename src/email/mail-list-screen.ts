@@ -74,6 +74,8 @@ export interface MailListConfig {
 }
 
 const RELOAD_AFTER_MS = 1000;
+/** The row flag of a ticked row in selection mode. */
+const TICKED = 'ticked';
 
 function layout(): Html {
   return html`<header class="mail-head">
@@ -119,7 +121,7 @@ export function mailListScreen(c: MailListConfig): void {
       list: $('#mailList'),
       rowTag: 'li',
       pageSize: MAIL_PAGE,
-      moreUntilEmpty: true,
+      further: 'full-first',
       moreText: c.moreText,
       endToast: '已加载全部邮件',
       topLoad: true,
@@ -221,6 +223,12 @@ export function mailListScreen(c: MailListConfig): void {
     };
 
     $('#mailList').addEventListener('click', (e) => {
+      const tick = e.target instanceof Element ? e.target.closest('.mail-tick') : null;
+      const ofTick = tick ? rowOf(tick) : undefined;
+      if (ofTick) {
+        list.setFlag(ofTick.row.c_id, TICKED, !list.hasFlag(ofTick.row.c_id, TICKED));
+        return;
+      }
       const button = e.target instanceof Element ? e.target.closest<HTMLButtonElement>('.mail-read, .mail-remove') : null;
       const at = button ? rowOf(button) : undefined;
       if (!button || !at) return;
@@ -233,13 +241,12 @@ export function mailListScreen(c: MailListConfig): void {
       }
     });
 
-    const ticked = (): ShownMail[] =>
-      [...document.querySelectorAll<HTMLInputElement>('#mailList .mail-tick input:checked')].flatMap((box) => rowOf(box)?.row ?? []);
+    const ticked = (): ShownMail[] => list.rows.filter((r) => list.hasFlag(r.c_id, TICKED));
     const selectAll = $<HTMLInputElement>('.mail-all input');
     $('.mail-select').addEventListener('click', () => document.body.classList.toggle('selecting'));
     selectAll.addEventListener('change', () => {
       recordEvent(c.events.selectAll);
-      document.querySelectorAll<HTMLInputElement>('#mailList .mail-tick input').forEach((box) => (box.checked = selectAll.checked));
+      for (const r of list.rows) list.setFlag(r.c_id, TICKED, selectAll.checked);
       $('.mail-all span').textContent = selectAll.checked ? '取消全选' : '全选';
     });
     const bulkButtons = [$<HTMLButtonElement>('.bulk-read'), $<HTMLButtonElement>('.bulk-remove')];

@@ -34,7 +34,7 @@ function name(r: ShownMail): Html {
 export const followUpMark = (r: MailListRow): string => (linksCustomer(r) ? '' : '0');
 
 export function mailRowMarkup(r: ShownMail): Html {
-  return html`<label class="mail-tick"><input type="checkbox" aria-label="选择"></label>
+  return html`<span class="mail-tick" aria-label="选择"></span>
     <div class="mail-front">
       <p class="mail-line1">${isUnread(r) ? html`<i class="mail-unread"></i>` : ''}${name(r)}<span class="mail-date">${r.c_senddate}</span></p>
       <p class="mail-subject">${r.c_subject}</p>

@@ -41,6 +41,11 @@ export type WindowEventName = 'refresh';
 
 export interface Runtime {
   readonly kind: 'browser' | 'test' | 'app';
+  /**
+   * Request time-outs of this host in place of the installation's, where it sets them (the test runtime
+   * shortens them, so that a request never answered ends within a test).
+   */
+  readonly requestTimeouts?: { readonly readMs?: number; readonly changeMs?: number; readonly uploadMs?: number };
   /** Resolves once the runtime's bridge has raised its ready event. */
   ready(): Promise<void>;
   /** The runtime's own key-value storage (not the web view's local storage). */

@@ -59,6 +59,7 @@ export function startContactForm(kind: ContactFormKind): Promise<void> {
     const reply = await crmJson('ContactAction', 'operateGesimg', query, GesimgReply, {
       token: 'appended',
       form: [['imageData', data]],
+      kind: 'upload',
       timeoutMs: 20000,
     });
     if (!reply.ok) return Tip('上传失败', 1000);
@@ -69,7 +70,7 @@ export function startContactForm(kind: ContactFormKind): Promise<void> {
 
   $('photoDel').addEventListener('click', async () => {
     if (kind === 'edit') {
-      const reply = await crmText('ContactAction', 'operateGesimg', [['gesnum', gesnum], ['formid', 'del'], ['connam', connam]], { token: 'appended' });
+      const reply = await crmText('ContactAction', 'operateGesimg', [['gesnum', gesnum], ['formid', 'del'], ['connam', connam]], { token: 'appended', kind: 'change' });
       if (!reply.ok) return;
     }
     photoName = '';
@@ -96,7 +97,7 @@ export function startContactForm(kind: ContactFormKind): Promise<void> {
       ['c_ex1', photoName ?? loadedPhoto],
     ];
     if (kind === 'edit') query.push(['oldconnam', connam], ['connam1', connam]);
-    const reply = await crmText('ContactAction', kind === 'new' ? 'doAddGes' : 'doUpdges', query, { token: 'appended' });
+    const reply = await crmText('ContactAction', kind === 'new' ? 'doAddGes' : 'doUpdges', query, { token: 'appended', kind: 'change' });
     if (!reply.ok) {
       state.saving = false;
       return Tip(kind === 'new' ? '新建联系人失败 !' : '保存失败 !', 1000);

@@ -42,7 +42,7 @@ function deleteContact(row: HTMLElement, gesnum: string, connam: string): void {
     box.remove();
     if (row.dataset.deleting) return;
     row.dataset.deleting = '';
-    const reply = await crmText('CrmBasicAction', 'delContacts', [['tmpconnam', connam], ['c_gesnum', gesnum]], { suffix: '.qelcrm', token: 'appended' });
+    const reply = await crmText('CrmBasicAction', 'delContacts', [['tmpconnam', connam], ['c_gesnum', gesnum]], { suffix: '.qelcrm', token: 'appended', kind: 'change' });
     if (reply.ok) row.remove();
     else delete row.dataset.deleting;
   });

@@ -136,7 +136,7 @@ function bindClaim(gesnum: string): void {
     claim.disabled = true;
     // Both requests carry the token after the customer number.
     const checked = await crmText('CustomerAction', 'checkIfUsrges', [['gesnum', gesnum], TOKEN()]);
-    const claimed = checked.ok ? await crmText('CustomerAction', 'setClientStf', [['gesnum', gesnum], TOKEN()]) : checked;
+    const claimed = checked.ok ? await crmText('CustomerAction', 'setClientStf', [['gesnum', gesnum], TOKEN()], { kind: 'change' }) : checked;
     if (claimed.ok) goTo('phonecrm/customer/public_customer');
     else claim.disabled = false;
   });

@@ -181,7 +181,7 @@ export class CustomerEdit {
     this.saving = true;
     try {
       const eid = await getEid(getValue(form, 'c_gesnum'));
-      const reply = await crmJson('CustomerAction', 'updateCustmoer', [TOKEN(), ['eid', eid]], UpdateCustomerReply, { form: formPairs(form) });
+      const reply = await crmJson('CustomerAction', 'updateCustmoer', [TOKEN(), ['eid', eid]], UpdateCustomerReply, { form: formPairs(form), kind: 'change' });
       // Edit mode stays with what was typed; the user is told the save did not happen.
       if (!reply.ok) return void (reply.reason !== 'aborted' && Tip('操作失败!', 1000));
       const outcome = saveOutcome(reply.value.returnFlg);

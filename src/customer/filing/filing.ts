@@ -72,6 +72,7 @@ runScreen(() => {
         TOKEN(),
       ],
       MergerReply,
+      { kind: 'change' },
     );
     okButton.disabled = false;
     if (!reply.ok) return;

@@ -28,6 +28,7 @@ runScreen(() => {
     send.disabled = true;
     const reply = await crmText('DingdingServlet', 'setFeedBack', [['i', randomParam()], TOKEN()], {
       suffix: '.isv',
+      kind: 'change',
       form: [
         ['details', details.value],
         ['email', email.value],

@@ -70,7 +70,7 @@ export async function loadStf(): Promise<void> {
 }
 
 async function changeStf(stfnum: string, name: string): Promise<void> {
-  const reply = await crmText('LoginAction', 'changeStf', [['stf', stfnum], TOKEN()]);
+  const reply = await crmText('LoginAction', 'changeStf', [['stf', stfnum], TOKEN()], { kind: 'change' });
   if (!reply.ok) {
     if (reply.reason !== 'aborted') alert('操作失败!');
     return;

@@ -22,8 +22,6 @@ export interface LoginView {
   goHome(): void;
 }
 
-const LOGON_TIMEOUT_MS = 600000;
-
 export function createLogin(view: LoginView): () => Promise<void> {
   const mask = new LoadMask();
   let running = false;
@@ -65,7 +63,8 @@ export function createLogin(view: LoginView): () => Promise<void> {
         ['qywxuserid', ''],
         ['logtype', 'ad'],
       ],
-      { base, token: 'appended', timeoutMs: LOGON_TIMEOUT_MS },
+      // As long as a change: a slow server may take its time to sign in, and a cut-off login is tried again by hand.
+      { base, token: 'appended', kind: 'change' },
     );
     mask.setHide();
     if (!logon.ok) {

@@ -27,7 +27,7 @@ runScreen(() => {
       alert('密码请一致');
       return;
     }
-    const reply = await crmJson('SettingAction', 'changepwd', [['oldpwd', oldpwd.value], ['newpwd', confirmpwd.value], TOKEN()], ChangePwdReply);
+    const reply = await crmJson('SettingAction', 'changepwd', [['oldpwd', oldpwd.value], ['newpwd', confirmpwd.value], TOKEN()], ChangePwdReply, { kind: 'change' });
     if (!reply.ok) {
       if (reply.reason !== 'aborted') Tip('操作失败!', 1000);
       return;
