@@ -35,6 +35,9 @@ const table: Chrome[] = [
   { address: 'phonecrm/customer/customerRedundant', title: '客户查重', pull: 'off', hidden: [], stays: '.form-head .head-title' },
   { address: 'phonemodule/desktop', title: 'Orvantis', pull: 'off', hidden: [], stays: '.desk-tiles' },
   { address: 'phonecrm/customer/krhu', title: '客户', pull: 'off', hidden: [], stays: '.menu-rows' },
+  { address: 'phonecrm/mail/mailbox', query: () => 'type=garbage', title: '垃圾箱', pull: 'on', hidden: [], stays: '.head-back' },
+  { address: 'phonecrm/mail/sjx', query: () => 'r=1', pull: 'on', hidden: [], stays: '.head-back' },
+  { address: 'phonecrm/mail/star', query: () => 'r=1', hidden: [], stays: '.head-back' },
 ];
 
 async function load(row: Chrome, ua: 'dingtalk' | 'shell' | 'android'): Promise<Page> {
