@@ -6,6 +6,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { projectRoot } from '../config/settings.ts';
 import { chromiumPath } from '../e2e/support/harness.ts';
 import { startSimulator, type Simulator } from '../server/simulator.ts';
+import { benchMailList } from './bench-mail-list.ts';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 20);
 const BLANK = '__bench-blank';
@@ -16,6 +17,7 @@ const targets: ReadonlyArray<{ name: string; address: string }> = [
   { name: 'login', address: 'phonemodule/phone_login' },
   { name: 'home', address: 'phonemodule/index' },
   { name: 'my customers', address: 'phonecrm/customer/customerall' },
+  { name: 'mail inbox', address: 'phonecrm/mail/sjx' },
 ];
 
 interface Load {
@@ -98,6 +100,7 @@ async function main(): Promise<void> {
         [name.padEnd(12), f(quantile(ms, 0.5)).padStart(9), `${f(quantile(ms, 0.25))}–${f(quantile(ms, 0.75))}`.padStart(10), `${f(ms[0] ?? 0)}–${f(ms.at(-1) ?? 0)}`.padStart(10), req.padStart(8), (quantile(ms, 0.5) / blank).toFixed(2).padStart(7)].join('  '),
       );
     }
+    await benchMailList(browser);
   } finally {
     await browser.close();
     await sim.close();
