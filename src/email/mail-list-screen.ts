@@ -62,6 +62,8 @@ export interface MailListConfig {
   loadingTitle: string;
   /** The title after the entry's first page; `unreadEntry`: opened by the home screen's new-mail entry. */
   title(reply: MailListReply, unreadEntry: boolean): string;
+  /** Reads and removes the home screen's new-mail marker `b` (the folder list only). */
+  readsUnreadEntry?: boolean;
   moreText: string;
   /** The notice of a search that found nothing. */
   searchEmpty: Html;
@@ -74,6 +76,8 @@ export interface MailListConfig {
 }
 
 const RELOAD_AFTER_MS = 1000;
+/** Set to 1 by the home screen's new-mail entry: the folder list's title then counts the unread mails. */
+const UNREAD_ENTRY = 'b';
 /** The row flag of a ticked row in selection mode. */
 const TICKED = 'ticked';
 
@@ -293,7 +297,7 @@ export function mailListScreen(c: MailListConfig): void {
     $('.magnifier').addEventListener('mousedown', (e) => e.preventDefault());
     $('.magnifier').addEventListener('click', search);
 
-    const unreadEntry = localStorage.getItem('b') === '1';
+    const unreadEntry = c.readsUnreadEntry === true && localStorage.getItem(UNREAD_ENTRY) === '1';
     await list.query({ mode: 'first', search: '', address: '' }, { page: rememberedPage(mailMemory) });
     clearTimeout(maskTimer);
     mask.setHide();
@@ -302,6 +306,7 @@ export function mailListScreen(c: MailListConfig): void {
       return;
     }
     title.textContent = c.title(entryReply, unreadEntry);
-    for (const key of ['b', mailMemory.page, mailMemory.row]) localStorage.removeItem(key);
+    for (const key of [mailMemory.page, mailMemory.row]) localStorage.removeItem(key);
+    if (c.readsUnreadEntry) localStorage.removeItem(UNREAD_ENTRY);
   }, c.chrome);
 }

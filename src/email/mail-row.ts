@@ -14,13 +14,13 @@ export interface ShownMail extends MailListRow {
 export const linksCustomer = (r: MailListRow): boolean => r.c_gesnam !== '' && r.cflag === 'Y';
 export const isUnread = (r: MailListRow): boolean => String(r.c_readflg).trim() === '2';
 
-/** Signs the follow-up links of a page in one request. */
+/** Signs the follow-up links of a page in one request; a name whose link got no signature is shown plain. */
 export async function signMailRows(rows: readonly MailListRow[]): Promise<ShownMail[]> {
   const linked = rows.filter(linksCustomer);
   const eids = await getEidByList(linked.map((r) => followUpQuery(r.c_gesnum, r.c_gesprop)));
   return rows.map((r) => {
-    const at = linked.indexOf(r);
-    return { ...r, followHref: at < 0 ? '' : signedHref(FOLLOW_UP, followUpQuery(r.c_gesnum, r.c_gesprop), eids[at] ?? '') };
+    const eid = eids[linked.indexOf(r)] ?? '';
+    return { ...r, followHref: eid === '' ? '' : signedHref(FOLLOW_UP, followUpQuery(r.c_gesnum, r.c_gesprop), eid) };
   });
 }
 

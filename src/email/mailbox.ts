@@ -22,6 +22,7 @@ mailListScreen({
   target,
   loadingTitle: loadingTitle(type),
   title: (r, unreadEntry) => folderTitle(type, { strCount: r.strCount, nrCount: r.nrCount, empty: r.mailInfo.length === 0 }, unreadEntry),
+  readsUnreadEntry: true,
   moreText: '点击加载更多...',
   searchEmpty: SEARCH_EMPTY,
   events: {
