@@ -153,6 +153,8 @@ export interface SeedMail {
   filenam?: string;
   /** "Y": the customer it is filed under links to the customer's follow-up records. */
   cflag?: 'Y';
+  /** The body as HTML, where the mail has one of its own (else the preview as a paragraph). */
+  html?: string;
 }
 
 /** Addresses the server treats apart when a sender is filed into a customer. */

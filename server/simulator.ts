@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { projectRoot } from '../config/settings.ts';
 import { actions } from './actions/index.ts';
 import { Faults } from './faults.ts';
+import { serveMailFile } from './mail-files.ts';
 import { generatedCustomers } from './generated-customers.ts';
 import { generatedMails } from './generated-mails.ts';
 import { answerFault, listenOnLoopback, cors, readBody, send, sendJson } from './http-reply.ts';
@@ -101,6 +102,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       res.end();
       return;
     }
+    if (serveMailFile(store, url.pathname, res)) return;
     const picture = store.pictures.get(url.pathname);
     if (picture) {
       res.writeHead(200, { ...cors, 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-cache' });

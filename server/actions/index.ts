@@ -17,18 +17,19 @@ import { LoginSessionEnd } from './login-session-end.ts';
 import { MailAction } from './mail-action.ts';
 import { MainAction } from './main-action.ts';
 import { OneMailAction } from './one-mail-action.ts';
+import { DeliverBlacklist, OneMailDetail } from './one-mail-detail.ts';
 import { SettingAction } from './setting-action.ts';
 import { SupplierAction } from './supplier-action.ts';
 import { TurnPageOperations } from './turn-page.ts';
 
 export const actions: Record<string, ActionDef> = {
   CustomerAction: combineActions(CustomerAction, CustomerPickers, CustomerDetailOperations, CustomerNewActions, CustomerRedundantActions),
-  DeliverAction: combineActions(DeliverAction, DeliverFiling),
+  DeliverAction: combineActions(DeliverAction, DeliverFiling, DeliverBlacklist),
   DingdingServlet,
   LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
   MainAction: combineActions(MainAction, HomeMainOperations, TurnPageOperations),
   MailAction,
-  OneMailAction,
+  OneMailAction: combineActions(OneMailAction, OneMailDetail),
   PurchaseAction: combineActions(PurchaseRightsOperations),
   SettingAction,
   SupplierAction,
