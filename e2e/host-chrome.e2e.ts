@@ -38,6 +38,9 @@ const table: Chrome[] = [
   { address: 'phonecrm/mail/mailbox', query: () => 'type=garbage', title: '垃圾箱', pull: 'on', hidden: [], stays: '.head-back' },
   { address: 'phonecrm/mail/sjx', query: () => 'r=1', pull: 'on', hidden: [], stays: '.head-back' },
   { address: 'phonecrm/mail/star', query: () => 'r=1', hidden: [], stays: '.head-back' },
+  // The detail's back arrow goes inside DingTalk: its bar goes back.
+  { address: 'phonecrm/mail/mailDetail', query: signed('dd_nav_bgcolor=ff008cee&mailId=M0001&modId=mailbox&i=1'), title: '邮件详情', pull: 'on', hidden: [], stays: '.step-next' },
+  { address: 'phonecrm/mail/sender', query: () => 'i=1&mail_Id=M0001&mail_from=a%40b.example&turnto=inbox', pull: 'on', hidden: [], stays: '#newCustomer' },
 ];
 
 async function load(row: Chrome, ua: 'dingtalk' | 'shell' | 'android'): Promise<Page> {
