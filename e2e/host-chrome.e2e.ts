@@ -41,6 +41,7 @@ const table: Chrome[] = [
   // The detail's back arrow goes inside DingTalk: its bar goes back.
   { address: 'phonecrm/mail/mailDetail', query: signed('dd_nav_bgcolor=ff008cee&mailId=M0001&modId=mailbox&i=1'), title: '邮件详情', pull: 'on', hidden: [], stays: '.step-next' },
   { address: 'phonecrm/mail/sender', query: () => 'i=1&mail_Id=M0001&mail_from=a%40b.example&turnto=inbox', pull: 'on', hidden: [], stays: '#newCustomer' },
+  { address: 'phonemodule/audit/auditlist', title: '待审批', pull: 'on', hidden: ['.audit-head'], stays: '.audit-tabs' },
 ];
 
 async function load(row: Chrome, ua: 'dingtalk' | 'shell' | 'android'): Promise<Page> {

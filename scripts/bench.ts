@@ -19,6 +19,7 @@ const targets: ReadonlyArray<{ name: string; address: string }> = [
   { name: 'home', address: 'phonemodule/index' },
   { name: 'my customers', address: 'phonecrm/customer/customerall' },
   { name: 'mail inbox', address: 'phonecrm/mail/sjx' },
+  { name: 'approval centre', address: 'phonemodule/audit/auditlist' },
   { name: 'calculator', address: 'phonetrade/product/quotationcalculation' },
 ];
 
