@@ -17,6 +17,7 @@ import { loadSettings, projectRoot } from '../config/settings.ts';
 import { chromiumPath, routeToReference } from '../e2e/support/harness.ts';
 import { startReferenceService, type ReferenceService } from '../server/reference-service.ts';
 import { startSimulator, type Simulator } from '../server/simulator.ts';
+import { benchMailList } from './bench-mail-list.ts';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 20);
 const MANY = Number(process.env.BENCH_CUSTOMERS ?? 100_000);
@@ -34,6 +35,7 @@ const screensMeasured: ReadonlyArray<{ name: string; address: string }> = [
   { name: 'home', address: 'phonemodule/index' },
   { name: 'my customers', address: LIST },
   { name: 'suppliers', address: 'phonecrm/customer/supplierall' },
+  { name: 'mail inbox', address: 'phonecrm/mail/sjx' },
   { name: 'approval centre', address: 'phonemodule/audit/auditlist' },
   { name: 'quotation list', address: 'phonetrade/product/quotationlist' },
   { name: 'calculator', address: 'phonetrade/product/quotationcalculation' },
@@ -241,6 +243,7 @@ async function main(): Promise<void> {
       runs.push(await listRun(browser, many, `${seedCount + MANY} customers`, rate));
     }
     printList(runs);
+    await benchMailList(browser);
   } finally {
     await browser.close();
     await seeded.close();

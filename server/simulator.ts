@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { projectRoot } from '../config/settings.ts';
 import { actions } from './actions/index.ts';
 import { Faults } from './faults.ts';
+import { serveMailFile } from './mail-files.ts';
 import { generatedCustomers } from './generated-customers.ts';
+import { generatedMails } from './generated-mails.ts';
 import { answerFault, listenOnLoopback, cors, readBody, send, sendJson } from './http-reply.ts';
 import { TextReply, type Call } from './operation.ts';
 import { RequestLog } from './request-log.ts';
@@ -26,6 +28,8 @@ export interface SimulatorOptions {
   dingTalkUser?: string;
   /** This many customers of S001 are made at start and added to the seed's (to measure lists at scale). */
   generatedCustomers?: number;
+  /** This many inbox mails of S001 are made at start and added to the seed's (to measure the mail lists at scale). */
+  generatedMails?: number;
 }
 
 export interface Simulator {
@@ -45,6 +49,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const distDir = options.distDir ?? join(projectRoot, 'dist');
   const store = new Store(options.today);
   if (options.generatedCustomers) store.customers.push(...generatedCustomers(options.generatedCustomers, store.customers, store.today));
+  if (options.generatedMails) store.mails.push(...generatedMails(options.generatedMails, store.customers));
   const sessions = new Sessions();
   const signer = new Signer();
   const log = new RequestLog();
@@ -97,6 +102,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       res.end();
       return;
     }
+    if (serveMailFile(store, url.pathname, res)) return;
     const picture = store.pictures.get(url.pathname);
     if (picture) {
       res.writeHead(200, { ...cors, 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-cache' });

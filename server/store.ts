@@ -9,6 +9,11 @@ export type Supplier = Omit<SeedSupplier, 'createdDaysAgo'> & { creatdat: string
 export type Contact = SeedContact;
 export type FollowUp = Omit<SeedFollowUp, 'daysAgo' | 'time'> & { trkdat: string };
 export type Mail = Omit<SeedMail, 'daysAgo' | 'time'> & { senddate: string };
+/** The turn-page list a user's list registered last under its list key, with the signature field it sent. */
+export interface TurnPage {
+  mailList: string;
+  eid: string | null;
+}
 export type TradeDocument = Omit<SeedDocument, 'daysAgo' | 'received' | 'flow'> & {
   docdat: string;
   received: Array<{ date: string; amount: string }>;
@@ -48,6 +53,8 @@ export class Store {
   readonly pictures = new Map<string, Buffer>();
   /** Feedback sent from the DingTalk workbench, in order. */
   readonly feedback: Array<{ stfnum: string; details: string; email: string; source: string }> = [];
+  /** Turn-page lists by staff number and list key ("S001 mailbox"). */
+  readonly turnPages = new Map<string, TurnPage>();
   /** Push client ids registered per staff number. */
   readonly pushIds = new Map<string, string>();
   /** Whether checkversion says the server suits the client (a test sets it false for every login). */

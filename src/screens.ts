@@ -161,6 +161,14 @@ export const screens: readonly Screen[] = [
     body: 'src/product/reference/exchangerate.html',
     title: 'Orvantis',
   },
+  { address: 'phonemodule/email', entry: 'src/email/mail-home.ts', body: 'src/email/mail-home.html', title: '邮箱' },
+  { address: 'phonecrm/mail/mailbox', entry: 'src/email/mailbox.ts', title: '邮件' },
+  { address: 'phonecrm/mail/sjx', entry: 'src/email/inbox-list.ts', title: '收件箱' },
+  { address: 'phonecrm/mail/star', entry: 'src/email/starred-list.ts', title: '星标邮件' },
+  { address: 'phonecrm/mail/mailDetail', entry: 'src/email/detail/mail-detail.ts', body: 'src/email/detail/mail-detail.html', title: '邮件详情' },
+  { address: 'phonecrm/mail/sender', entry: 'src/email/detail/sender.ts', body: 'src/email/detail/sender.html', title: '发件人' },
+  // pdf.js comes on demand, when the screen has an address to show.
+  { address: 'phonecrm/pdf/web/viewer', entry: 'src/email/detail/pdf-viewer.ts', body: 'src/email/detail/pdf-viewer.html', title: '附件', budgetKb: 250 },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {

@@ -14,6 +14,7 @@ export const userAgents = {
   android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
   dingtalk: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 AliApp(DingTalk/7.0.0)',
+  dingtalkIphone: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 AliApp(DingTalk/7.0.0)',
   shell: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 OrvexCRMApp',
 } as const;
 
@@ -98,7 +99,7 @@ export async function startHarness(simOptions: SimulatorOptions = {}): Promise<H
       const session = sim.sessions.open(options.as ?? 'S001');
       token = session.token.replace(/\+/g, '_');
       // Inside DingTalk nothing is stored: the server that served the client knows the user by its cookie.
-      if (ua === 'dingtalk') await context.addCookies([{ name: SESSION_COOKIE, value: token, url: sim.url, httpOnly: true, sameSite: 'Strict' }]);
+      if (ua === 'dingtalk' || ua === 'dingtalkIphone') await context.addCookies([{ name: SESSION_COOKIE, value: token, url: sim.url, httpOnly: true, sameSite: 'Strict' }]);
       else {
         storage.shu_token = token;
         if (ua === 'ios') storage['test-runtime.storage.shu_url'] = sim.url;

@@ -17,17 +17,23 @@ import { DingdingServlet } from './dingding-servlet.ts';
 import { HomeLoginOperations, HomeMainOperations, PurchaseRightsOperations } from './home.ts';
 import { LoginAction } from './login-action.ts';
 import { LoginSessionEnd } from './login-session-end.ts';
+import { MailAction } from './mail-action.ts';
 import { MainAction } from './main-action.ts';
+import { OneMailAction } from './one-mail-action.ts';
+import { DeliverBlacklist, OneMailDetail } from './one-mail-detail.ts';
 import { SettingAction } from './setting-action.ts';
 import { SupplierAction } from './supplier-action.ts';
+import { TurnPageOperations } from './turn-page.ts';
 import { ContractApprovals, PurchaseApprovals, QuotationApprovals } from './trade-approvals.ts';
 
 export const actions: Record<string, ActionDef> = {
   CustomerAction: combineActions(CustomerAction, CustomerPickers, CustomerDetailOperations, CustomerNewActions, CustomerRedundantActions, CustomerStatistics),
-  DeliverAction: combineActions(DeliverAction, DeliverFiling),
+  DeliverAction: combineActions(DeliverAction, DeliverFiling, DeliverBlacklist),
   DingdingServlet,
   LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
-  MainAction: combineActions(MainAction, HomeMainOperations),
+  MainAction: combineActions(MainAction, HomeMainOperations, TurnPageOperations),
+  MailAction,
+  OneMailAction: combineActions(OneMailAction, OneMailDetail),
   PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals, PurchaseLists),
   QuotationAction: combineActions(QuotationApprovals, QuotationList),
   ContractAction: combineActions(ContractApprovals, ContractList),
