@@ -24,6 +24,8 @@ export const ON_DEMAND_BUDGETS_KB: Readonly<Record<string, number>> = {
   'dingtalk-jsapi': 16,
   // Chart.js trimmed to the statistics' doughnut, polar-area and bar charts, with our own small plugins: about 69 KB.
   'chart-kit': 70,
+  // pdf.js's viewer library for mail attachments (its worker is a file of its own): about 147 KB.
+  pdf: 150,
 };
 export const ON_DEMAND_DEFAULT_KB = 100;
 
