@@ -58,6 +58,12 @@ function send(res: ServerResponse, status: number, body: string, type = 'text/pl
   res.end(body);
 }
 
+/** What a broken server or a proxy in front of it sends in place of a reply; no screen may show any of it. */
+export const FAULT_PAGES = {
+  status: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+  notJson: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+} as const;
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
@@ -80,8 +86,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       req.socket.destroy();
       return;
     }
-    if (fault?.status) return send(res, fault.status, 'fault');
-    if (fault?.reply === 'not-json') return send(res, 200, '<html>502 Bad Gateway</html>');
+    if (fault?.reply === 'never') return;
+    if (fault?.status) return send(res, fault.status, FAULT_PAGES.status, 'text/html; charset=utf-8');
+    if (fault?.reply === 'not-json') return send(res, 200, FAULT_PAGES.notJson, 'text/html; charset=utf-8');
     if (fault?.reply === 'empty') return send(res, 200, '');
     if (fault?.reply) return send(res, 200, fault.reply.text);
 

@@ -19,7 +19,7 @@ const PICKER_KEYS = ['clsnum', 'code', 'clsnam', 'name', 'gys'];
 
 runScreen(async () => {
   bindMore();
-  void loadBriefing('today');
+  void loadBriefing('today', true);
   bindBriefing();
   mytopscroll();
   showTabBar('home');
