@@ -15,6 +15,8 @@ export interface Settings {
   imageService: { appid: string; sign: string; baseUrl: string };
   /** Address of the trade reference service (HS codes, exchange rates). */
   referenceServiceAddress: string;
+  /** Port of the trade reference service's stand-in on 127.0.0.1. */
+  referenceServicePort: number;
   /** How long the client waits for the CRM server, by kind of request. */
   requestTimeouts: RequestTimeouts;
 }
@@ -52,8 +54,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const merged = { ...base, ...local } as Settings;
   merged.imageService = { ...base.imageService, ...local.imageService } as Settings['imageService'];
   const port = env.ORVAN_PORT ? Number(env.ORVAN_PORT) : merged.port;
+  const referencePort = env.ORVAN_REFERENCE_PORT ? Number(env.ORVAN_REFERENCE_PORT) : merged.referenceServicePort;
   return {
-    port: Number.isInteger(port) && port >= 0 ? port : 8790,
+    port: validPort(port, 8790),
     defaultServerAddress: env.ORVAN_DEFAULT_SERVER ?? merged.defaultServerAddress ?? '',
     runtimeAppId: env.ORVAN_RUNTIME_APPID ?? merged.runtimeAppId ?? '',
     imageService: {
@@ -62,6 +65,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       baseUrl: env.ORVAN_IMAGE_BASEURL ?? merged.imageService.baseUrl ?? '',
     },
     referenceServiceAddress: env.ORVAN_REFERENCE_SERVICE ?? merged.referenceServiceAddress ?? '',
+    referenceServicePort: validPort(referencePort, 8791),
     requestTimeouts: {
       readMs: positive(env.ORVAN_READ_TIMEOUT_MS, merged.requestTimeouts?.readMs, DEFAULT_REQUEST_TIMEOUTS.readMs),
       changeMs: positive(env.ORVAN_CHANGE_TIMEOUT_MS, merged.requestTimeouts?.changeMs, DEFAULT_REQUEST_TIMEOUTS.changeMs),
@@ -69,6 +73,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     },
   };
 }
+
+const validPort = (value: number | undefined, fallback: number): number => (Number.isInteger(value) && (value as number) >= 0 ? (value as number) : fallback);
 
 export function clientSettings(s: Settings): ClientSettings {
   return {

@@ -1,10 +1,10 @@
 // The CRM server simulator: answers the client's operations from its store and serves the built client.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { projectRoot } from '../config/settings.ts';
 import { actions } from './actions/index.ts';
 import { Faults } from './faults.ts';
+import { answerFault, listenOnLoopback, cors, readBody, send, sendJson } from './http-reply.ts';
 import { TextReply, type Call } from './operation.ts';
 import { RequestLog } from './request-log.ts';
 import { sessionCookie, sessionCookieHeader, Sessions } from './sessions.ts';
@@ -38,34 +38,6 @@ export interface Simulator {
 
 const operationPath = /^\/vuroror\/(?:module\/)?([A-Za-z0-9_]+)\.(qelphone|qelcrm|isv|emrser)$/;
 
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-const cors = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type',
-};
-
-function send(res: ServerResponse, status: number, body: string, type = 'text/plain; charset=utf-8'): void {
-  res.writeHead(status, { ...cors, 'Content-Type': type, 'Cache-Control': 'no-store' });
-  res.end(body);
-}
-
-/** What a broken server or a proxy in front of it sends in place of a reply; no screen may show any of it. */
-export const FAULT_PAGES = {
-  status: '<html><body><h1>500 Internal Server Error</h1></body></html>',
-  notJson: '<html><body><h1>502 Bad Gateway</h1></body></html>',
-} as const;
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const distDir = options.distDir ?? join(projectRoot, 'dist');
   const store = new Store(options.today);
@@ -80,17 +52,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const form = new URLSearchParams(body);
     log.add({ httpMethod: req.method ?? '', path: url.pathname, action, method, query: queryText, form: [...form.entries()] });
 
-    const fault = faults.take(`${action}.${method}`);
-    if (fault?.delayMs) await sleep(fault.delayMs);
-    if (fault?.reply === 'drop') {
-      req.socket.destroy();
-      return;
-    }
-    if (fault?.reply === 'never') return;
-    if (fault?.status) return send(res, fault.status, FAULT_PAGES.status, 'text/html; charset=utf-8');
-    if (fault?.reply === 'not-json') return send(res, 200, FAULT_PAGES.notJson, 'text/html; charset=utf-8');
-    if (fault?.reply === 'empty') return send(res, 200, '');
-    if (fault?.reply) return send(res, 200, fault.reply.text);
+    if (await answerFault(faults.take(`${action}.${method}`), req, res)) return;
 
     const def = actions[action];
     const open = def?.open?.[method];
@@ -105,7 +67,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     else if (!session) return send(res, 401, 'NoLogin');
     else if (handler) result = await handler({ ...call, session });
     if (result instanceof TextReply) return send(res, result.status, result.text);
-    send(res, 200, JSON.stringify(result ?? null), 'application/json; charset=utf-8');
+    sendJson(res, result);
   }
 
   /** A screen loaded inside DingTalk without a session: the demo user is signed in by cookie. */
@@ -140,23 +102,6 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (!serveFile(distDir, url.pathname, res, dingTalkVisit(req))) send(res, 404, 'not found');
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, '127.0.0.1', () => resolve());
-  });
-  const port = (server.address() as AddressInfo).port;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    port,
-    store,
-    sessions,
-    signer,
-    log,
-    faults,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  const listening = await listenOnLoopback(server, options.port);
+  return { ...listening, store, sessions, signer, log, faults };
 }

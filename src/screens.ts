@@ -126,6 +126,18 @@ export const screens: readonly Screen[] = [
   { address: 'phonemodule/desktop', entry: 'src/shell/dingtalk/desktop.ts', body: 'src/shell/dingtalk/desktop.html', title: 'Orvantis' },
   { address: 'phonemodule/feedback', entry: 'src/shell/dingtalk/feedback.ts', body: 'src/shell/dingtalk/feedback.html', title: '问题反馈' },
   { address: 'phonecrm/customer/krhu', entry: 'src/customer/krhu.ts', body: 'src/customer/krhu.html', title: '客户' },
+  {
+    address: 'phonetrade/product/HScodingsearch',
+    entry: 'src/product/reference/hscoding-search.ts',
+    body: 'src/product/reference/hscodingsearch.html',
+    title: 'Orvantis',
+  },
+  {
+    address: 'phonetrade/product/exchangerate',
+    entry: 'src/product/reference/exchangerate.ts',
+    body: 'src/product/reference/exchangerate.html',
+    title: 'Orvantis',
+  },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {

@@ -4,7 +4,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { projectRoot } from '../../config/settings.ts';
+import { loadSettings, projectRoot } from '../../config/settings.ts';
+import { startReferenceService, type ReferenceService } from '../../server/reference-service.ts';
 import { SESSION_COOKIE } from '../../server/sessions.ts';
 import { startSimulator, type Simulator, type SimulatorOptions } from '../../server/simulator.ts';
 import { DINGTALK_KEY, OPENED_KEY, USAGE_KEY, type DingTalkTarget, type TestRuntimeConfig } from './test-runtime-config.ts';
@@ -40,6 +41,8 @@ export interface Opened {
 
 export interface Harness {
   sim: Simulator;
+  /** The trade reference service's stand-in; every page's requests to the configured address reach it. */
+  reference: ReferenceService;
   browser: Browser;
   open(address: string, options?: OpenOptions): Promise<Opened>;
   close(): Promise<void>;
@@ -80,9 +83,11 @@ export const launchBrowser = (): Promise<Browser> =>
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 
-/** A simulator and a browser; with `shared`, that browser serves several harnesses and outlives them. */
+/** A simulator, the reference stand-in and a browser; with `shared`, that browser serves several harnesses and outlives them. */
 export async function startHarness(simOptions: SimulatorOptions = {}, shared?: Browser): Promise<Harness> {
   const sim = await startSimulator(simOptions);
+  const reference = await startReferenceService({ today: simOptions.today });
+  const referenceAddress = loadSettings().referenceServiceAddress.replace(/\/+$/, '');
   const browser = shared ?? (await launchBrowser());
   const code = await testRuntimeCode();
   const contexts: BrowserContext[] = [];
@@ -117,6 +122,7 @@ export async function startHarness(simOptions: SimulatorOptions = {}, shared?: B
       { entries: storage, config: options.runtime ?? {} },
     );
     await context.addInitScript({ content: code });
+    if (referenceAddress) await routeToReference(context, referenceAddress, reference.url);
     const page = await context.newPage();
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
@@ -130,14 +136,33 @@ export async function startHarness(simOptions: SimulatorOptions = {}, shared?: B
 
   return {
     sim,
+    reference,
     browser,
     open,
     close: async () => {
       for (const c of contexts) await c.close().catch(() => {});
       if (!shared) await browser.close();
       await sim.close();
+      await reference.close();
     },
   };
+}
+
+/** Sends the page's requests to the configured reference service address on to the stand-in, so no port is fixed. */
+async function routeToReference(context: BrowserContext, configured: string, standIn: string): Promise<void> {
+  await context.route(
+    (url) => `${url.origin}${url.pathname}`.startsWith(`${configured}/`),
+    async (route) => {
+      const url = new URL(route.request().url());
+      try {
+        const response = await route.fetch({ url: `${standIn}${url.pathname}${url.search}`, timeout: 0 });
+        await route.fulfill({ response });
+      } catch {
+        // The stand-in dropped the connection (a fault), or the page went away.
+        await route.abort('connectionfailed').catch(() => {});
+      }
+    },
+  );
 }
 
 /** The usage events the test runtime recorded on this page's origin. */

@@ -14,10 +14,16 @@ export function useHarness(simOptions: SimulatorOptions = {}): Harness {
     started = await startHarness(simOptions);
   });
   afterAll(() => started?.close());
-  afterEach(() => started?.sim.faults.clear());
+  afterEach(() => {
+    started?.sim.faults.clear();
+    started?.reference.faults.clear();
+  });
   return {
     get sim() {
       return harness().sim;
+    },
+    get reference() {
+      return harness().reference;
     },
     get browser() {
       return harness().browser;

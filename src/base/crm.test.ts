@@ -2,7 +2,7 @@
 import * as v from 'valibot';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { runtime } from '../platform/index.ts';
-import { TOKEN, asArrived, crmAddress, crmJson, crmText, requestTimeout } from './crm.ts';
+import { TOKEN, asArrived, crmAddress, crmJson, crmText, referenceJson, requestTimeout } from './crm.ts';
 
 const base = 'http://crm.example:8080';
 
@@ -106,6 +106,48 @@ describe('crmText and crmJson', () => {
       }),
     );
     expect(await crmText('A', 'm', [], { timeoutMs: 20 })).toEqual({ ok: false, reason: 'timeout' });
+  });
+});
+
+describe('referenceJson', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    localStorage.clear();
+  });
+
+  const service = 'http://reference.example:81/';
+  const rows = v.object({ rows: v.array(v.object({ c_code: v.string() })) });
+
+  test('posts the form to the service address, with neither the CRM address form nor the token', async () => {
+    localStorage.setItem('shu_url', base);
+    localStorage.setItem('shu_token', 'abc_def');
+    const fetch = vi.fn(async () => new Response('{"rows":[{"c_code":"0101"}]}'));
+    vi.stubGlobal('fetch', fetch);
+    const r = await referenceJson('/hscode/hsCodeList', rows, { base: service, form: [['search', '']] });
+    expect(r).toEqual({ ok: true, value: { rows: [{ c_code: '0101' }] } });
+    const [address, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect(address).toBe('http://reference.example:81/hscode/hsCodeList');
+    expect(init).toMatchObject({ method: 'POST', credentials: 'omit' });
+    expect(String(init.body)).toBe('search=');
+  });
+
+  test.each([
+    ['an HTTP error', () => new Response('x', { status: 502 }), 'status'],
+    ['text that is not JSON', () => new Response('<html>'), 'parse'],
+    ['an empty body', () => new Response(''), 'parse'],
+    ['JSON of another shape', () => new Response('{"rows":"none"}'), 'shape'],
+  ])('%s fails as %s', async (_name, answer, reason) => {
+    vi.stubGlobal('fetch', vi.fn(async () => answer()));
+    expect(await referenceJson('/hscode/hsCodeList', rows, { base: service })).toEqual({ ok: false, reason });
+  });
+
+  test('a service that never answers fails as timeout; no address set sends nothing', async () => {
+    const fetch = vi.fn((_url: string, init: RequestInit) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))));
+    vi.stubGlobal('fetch', fetch);
+    expect(await referenceJson('/hscode/exchangeRateList', rows, { base: service, timeoutMs: 20 })).toEqual({ ok: false, reason: 'timeout' });
+    fetch.mockClear();
+    expect(await referenceJson('/hscode/exchangeRateList', rows, { base: '' })).toEqual({ ok: false, reason: 'no-server' });
+    expect(fetch).not.toHaveBeenCalled();
   });
 });
 

@@ -86,27 +86,17 @@ if (typeof window !== 'undefined') {
   });
 }
 
-/** Sends the request and hands back the reply text. */
-export async function crmText(action: string, method: string, query: QueryItems = [], options: CallOptions = {}): Promise<Reply<string>> {
-  const base = options.base ?? url_com();
-  if (base === undefined) return { ok: false, reason: 'no-server' };
+/** Sends one request and hands back the reply text; a time-out, a page being left and a network failure apart. */
+async function fetchText(address: string, init: RequestInit, timeoutMs: number): Promise<Reply<string>> {
   const controller = new AbortController();
   let timedOut = false;
   // The time-out covers the whole reply, its body included: every request ends.
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
-  }, requestTimeout(options.kind, options.timeoutMs));
+  }, timeoutMs);
   try {
-    const body = options.form ? new URLSearchParams(options.form.map(([k, val]) => [k, val])) : undefined;
-    const response = await fetch(crmAddress(base, action, method, query, options), {
-      method: options.httpMethod ?? 'POST',
-      body: options.httpMethod === 'GET' ? undefined : body,
-      signal: controller.signal,
-      // Served by the CRM server (DingTalk), the server's own session cookie stands for the token.
-      credentials: servedByServer() ? 'same-origin' : 'omit',
-      cache: 'no-store',
-    });
+    const response = await fetch(address, { ...init, signal: controller.signal, cache: 'no-store' });
     if (!response.ok) return { ok: false, reason: 'status' };
     return { ok: true, value: await response.text() };
   } catch {
@@ -114,6 +104,25 @@ export async function crmText(action: string, method: string, query: QueryItems 
   } finally {
     clearTimeout(timer);
   }
+}
+
+const formBody = (form: FormItems | undefined): URLSearchParams | undefined => (form ? new URLSearchParams(form.map(([k, val]) => [k, val])) : undefined);
+
+/** Sends the request and hands back the reply text. */
+export async function crmText(action: string, method: string, query: QueryItems = [], options: CallOptions = {}): Promise<Reply<string>> {
+  const base = options.base ?? url_com();
+  if (base === undefined) return { ok: false, reason: 'no-server' };
+  const httpMethod = options.httpMethod ?? 'POST';
+  return fetchText(
+    crmAddress(base, action, method, query, options),
+    {
+      method: httpMethod,
+      body: httpMethod === 'GET' ? undefined : formBody(options.form),
+      // Served by the CRM server (DingTalk), the server's own session cookie stands for the token.
+      credentials: servedByServer() ? 'same-origin' : 'omit',
+    },
+    requestTimeout(options.kind, options.timeoutMs),
+  );
 }
 
 /** Parses JSON text without evaluating it; undefined when it is not JSON. */
@@ -133,10 +142,34 @@ export async function crmJson<S extends v.GenericSchema>(
   shape: S,
   options: CallOptions = {},
 ): Promise<Reply<v.InferOutput<S>>> {
-  const reply = await crmText(action, method, query, options);
+  return checkedJson(await crmText(action, method, query, options), shape);
+}
+
+/** Checks a reply text: JSON parsed without evaluating it, then its shape. */
+function checkedJson<S extends v.GenericSchema>(reply: Reply<string>, shape: S): Reply<v.InferOutput<S>> {
   if (!reply.ok) return reply;
   const data = parseJson(reply.value);
   if (data === undefined) return { ok: false, reason: 'parse' };
   const checked = v.safeParse(shape, data);
   return checked.success ? { ok: true, value: checked.output } : { ok: false, reason: 'shape' };
+}
+
+export interface ReferenceOptions {
+  /** Form fields of the POST body, in order. */
+  form?: FormItems;
+  /** The call's own time-out, where it is shorter than a read's. */
+  timeoutMs?: number;
+  /** The service's address; the installation's setting by default. */
+  base?: string;
+}
+
+/**
+ * Calls the trade reference service (HS codes, exchange rates), which is not the CRM server: a POST with a
+ * form body to its address + `path`, no token, no cookie, a read's time-out; the reply is checked as `crmJson` checks one.
+ */
+export async function referenceJson<S extends v.GenericSchema>(path: string, shape: S, options: ReferenceOptions = {}): Promise<Reply<v.InferOutput<S>>> {
+  const base = (options.base ?? settings.referenceServiceAddress).replace(/\/+$/, '');
+  if (!base) return { ok: false, reason: 'no-server' };
+  const reply = await fetchText(`${base}${path}`, { method: 'POST', body: formBody(options.form ?? []), credentials: 'omit' }, requestTimeout('read', options.timeoutMs));
+  return checkedJson(reply, shape);
 }
