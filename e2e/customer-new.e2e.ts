@@ -180,10 +180,9 @@ test('the region picker drills down and up, signing each code, and picks at any 
 });
 
 test.each([
-  ['fails', { status: 500, times: 1 }],
-  ['is never answered', { reply: 'never', times: 1 }],
-] as const)('a save that %s ends with "操作失败!", keeps the form and can be sent again', async (name, fault) => {
-  const customer = `Retry Handel GmbH, ${name}`;
+  ['fails', { status: 500, times: 1 }, 'Retry Handel GmbH'],
+  ['is never answered', { reply: 'never', times: 1 }, 'Retry Again Handel GmbH'],
+] as const)('a save that %s ends with "操作失败!", keeps the form and can be sent again', async (_name, fault, customer) => {
   // The change time-out shortened, so that the request never answered ends within the test.
   const { page, alerts } = await openForm({ runtime: { requestTimeouts: { changeMs: 1500 } } });
   await fillRequired(page, customer);
