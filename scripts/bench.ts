@@ -3,8 +3,9 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { projectRoot } from '../config/settings.ts';
-import { chromiumPath } from '../e2e/support/harness.ts';
+import { loadSettings, projectRoot } from '../config/settings.ts';
+import { chromiumPath, routeToReference } from '../e2e/support/harness.ts';
+import { startReferenceService, type ReferenceService } from '../server/reference-service.ts';
 import { startSimulator, type Simulator } from '../server/simulator.ts';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 20);
@@ -16,14 +17,18 @@ const targets: ReadonlyArray<{ name: string; address: string }> = [
   { name: 'login', address: 'phonemodule/phone_login' },
   { name: 'home', address: 'phonemodule/index' },
   { name: 'my customers', address: 'phonecrm/customer/customerall' },
+  { name: 'calculator', address: 'phonetrade/product/quotationcalculation' },
 ];
+
+/** Where the client sends its reference service requests; the bench's stand-in answers them. */
+const referenceAddress = loadSettings().referenceServiceAddress.replace(/\/+$/, '');
 
 interface Load {
   ms: number;
   requests: number;
 }
 
-async function loadOnce(browser: Browser, sim: Simulator, address: string): Promise<Load> {
+async function loadOnce(browser: Browser, sim: Simulator, reference: ReferenceService, address: string): Promise<Load> {
   // A fresh context per load: empty cache, no storage but the session.
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
   const token = sim.sessions.open('S001').token.replace(/\+/g, '_');
@@ -32,6 +37,7 @@ async function loadOnce(browser: Browser, sim: Simulator, address: string): Prom
     localStorage.setItem('shu_token', t);
     localStorage.setItem('loginname', '1');
   }, { url: sim.url, t: token });
+  if (referenceAddress) await routeToReference(context, referenceAddress, reference.url);
   const page = await context.newPage();
   let requests = 0;
   let inFlight = 0;
@@ -72,6 +78,7 @@ async function main(): Promise<void> {
   const blankFile = join(projectRoot, 'dist', `${BLANK}.html`);
   writeFileSync(blankFile, '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title></title></head><body></body></html>\n');
   const sim = await startSimulator();
+  const reference = await startReferenceService();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -81,9 +88,9 @@ async function main(): Promise<void> {
   try {
     const rows: Array<{ name: string; loads: Load[] }> = [];
     for (const t of targets) {
-      await loadOnce(browser, sim, t.address); // warms the simulator and the browser process, not the page
+      await loadOnce(browser, sim, reference, t.address); // warms the simulator and the browser process, not the page
       const loads: Load[] = [];
-      for (let i = 0; i < LOADS; i += 1) loads.push(await loadOnce(browser, sim, t.address));
+      for (let i = 0; i < LOADS; i += 1) loads.push(await loadOnce(browser, sim, reference, t.address));
       rows.push({ name: t.name, loads });
     }
     const medianOf = (loads: Load[]) => quantile(loads.map((l) => l.ms).sort((a, b) => a - b), 0.5);
@@ -101,6 +108,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await sim.close();
+    await reference.close();
     rmSync(blankFile, { force: true });
   }
 }

@@ -10,7 +10,7 @@ afterAll(() => service.close());
 const post = (path: string, form = '') =>
   fetch(`${service.url}${path}`, { method: 'POST', body: form, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
 
-test('answers the three paths from its seed, with open CORS, and logs each request', async () => {
+test('answers its paths from its seed, with open CORS, and logs each request', async () => {
   const list = await post('/hscode/hsCodeList', 'search=');
   expect(list.headers.get('access-control-allow-origin')).toBe('*');
   const { rows } = (await list.json()) as { rows: Array<Record<string, string>> };
@@ -24,6 +24,13 @@ test('answers the three paths from its seed, with open CORS, and logs each reque
 
   const rates = (await (await post('/hscode/exchangeRateList')).json()) as { rows: Array<{ c_uptime: string }> };
   expect(rates.rows[0]?.c_uptime).toBe('2026-03-05 10:30:12');
+
+  const bank = (await (await post('/hscode/exchangeRateList2')).json()) as { rate: string[][]; banks: string[]; banknames: string[] };
+  expect(bank.rate.slice(0, 2).map((r) => [r[0], r[2], r[7], r[8]])).toEqual([
+    ['USD', '680.00', '2026-03-05', '11:25:00'],
+    ['EUR', '780.00', '2026-03-05', '11:25:00'],
+  ]);
+  expect(bank.banknames.length).toBe(bank.banks.length);
 
   expect(service.log.of('hscode', 'hsCodeDetail').map((e) => e.form)).toEqual([[['code', code]], [['code', 'nope']]]);
 });

@@ -35,9 +35,20 @@ export interface RateRow {
   c_uptime: string;
 }
 
+/**
+ * The bank's rate list of the quotation calculator, rows read by position: 0 code, 1 name, 2 yuan per 100
+ * units, 3 to 6 further rates, 7 date (the service's day), 8 time, 9 description; with the banks it knows.
+ */
+export interface BankRates {
+  rate: string[][];
+  banks: string[];
+  banknames: string[];
+}
+
 export interface ReferenceData {
   hsCodes: HsCode[];
   rates: RateRow[];
+  bankRates: BankRates;
 }
 
 export interface ReferenceServiceOptions {
@@ -64,9 +75,11 @@ function pad(n: number): string {
 
 export function loadReferenceData(today = new Date()): ReferenceData {
   const day = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+  const bankRates = readSeed<BankRates>('bank-rates.json');
   return {
     hsCodes: readSeed<HsCode[]>('hscodes.json'),
     rates: readSeed<RateRow[]>('rates.json').map((r) => ({ ...r, c_uptime: `${day} ${r.c_uptime}` })),
+    bankRates: { ...bankRates, rate: bankRates.rate.map((row) => row.map((cell, i) => (i === 7 ? day : cell))) },
   };
 }
 
@@ -80,6 +93,7 @@ const routes: Record<string, Route> = {
   },
   '/hscode/hsCodeDetail': (form, data) => ({ row: data.hsCodes.find((c) => c.c_code === form.get('code')) ?? null }),
   '/hscode/exchangeRateList': (_form, data) => ({ rows: data.rates }),
+  '/hscode/exchangeRateList2': (_form, data) => data.bankRates,
 };
 
 export async function startReferenceService(options: ReferenceServiceOptions = {}): Promise<ReferenceService> {

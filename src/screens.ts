@@ -125,6 +125,12 @@ export const screens: readonly Screen[] = [
   },
   { address: 'phonemodule/desktop', entry: 'src/shell/dingtalk/desktop.ts', body: 'src/shell/dingtalk/desktop.html', title: 'Orvantis' },
   { address: 'phonemodule/feedback', entry: 'src/shell/dingtalk/feedback.ts', body: 'src/shell/dingtalk/feedback.html', title: '问题反馈' },
+  {
+    address: 'phonetrade/product/quotationcalculation',
+    entry: 'src/quotation/calculator/quotation-calculation.ts',
+    body: 'src/quotation/calculator/quotationcalculation.html',
+    title: '出口报价',
+  },
   { address: 'phonecrm/customer/krhu', entry: 'src/customer/krhu.ts', body: 'src/customer/krhu.html', title: '客户' },
   {
     address: 'phonetrade/product/HScodingsearch',

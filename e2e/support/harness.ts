@@ -149,7 +149,7 @@ export async function startHarness(simOptions: SimulatorOptions = {}, shared?: B
 }
 
 /** Sends the page's requests to the configured reference service address on to the stand-in, so no port is fixed. */
-async function routeToReference(context: BrowserContext, configured: string, standIn: string): Promise<void> {
+export async function routeToReference(context: BrowserContext, configured: string, standIn: string): Promise<void> {
   await context.route(
     (url) => `${url.origin}${url.pathname}`.startsWith(`${configured}/`),
     async (route) => {

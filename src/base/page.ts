@@ -12,13 +12,18 @@ export interface PageStart {
   login: LoginInfo | null;
 }
 
-export async function startPage(): Promise<PageStart> {
+export interface StartOptions {
+  /** False for a screen that needs no login: no login-info request is sent. */
+  loginInfo?: boolean;
+}
+
+export async function startPage(options: StartOptions = {}): Promise<PageStart> {
   const platform = devicePlatform(navigator.userAgent);
   // On iOS the address lives in the runtime's storage, which is readable only once the runtime is ready.
   if (platform === 'ios') await runtime.ready();
   writeAddressMirror();
   resetScreenUser();
   // The screen waits for the login info; past a short moment it shows so.
-  const login = await whileLoading(user());
+  const login = options.loginInfo === false ? null : await whileLoading(user());
   return { platform, login };
 }

@@ -1,6 +1,6 @@
 // Runs a screen: the page services' start-up first, then the screen's own code.
 import { applyHostChrome, type HostChrome } from './host-chrome.ts';
-import { startPage, type PageStart } from './page.ts';
+import { startPage, type PageStart, type StartOptions } from './page.ts';
 import { reloadOnReturn } from './return-reload.ts';
 
 /** Marks the document once the screen's start-up has run (tests and the load benchmark wait for it). */
@@ -9,11 +9,14 @@ function mark(state: 'ready' | 'failed'): void {
   performance.mark(`screen-${state}`);
 }
 
-/** Runs `main` after the start-up; `chrome` says what DingTalk's or the shell's bar does for this screen. */
-export function runScreen(main: (start: PageStart) => void | Promise<void> = () => {}, chrome: HostChrome = {}): void {
+/**
+ * Runs `main` after the start-up; `chrome` says what DingTalk's or the shell's bar does for this screen,
+ * `start` what the start-up leaves out (the login info, for a screen that needs no login).
+ */
+export function runScreen(main: (start: PageStart) => void | Promise<void> = () => {}, chrome: HostChrome = {}, start: StartOptions = {}): void {
   applyHostChrome(chrome);
   reloadOnReturn();
-  startPage()
+  startPage(start)
     .then(main)
     .then(
       () => mark('ready'),
