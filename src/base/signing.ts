@@ -9,12 +9,12 @@ import { EidCheckReply, EidListReply, EidReply } from './replies.ts';
 /** Signing and checking block the screen, so they must end: past this they count as failed. */
 export const SIGNING_TIMEOUT_MS = 15000;
 
-/** The last signature getEid obtained on this screen, and the text it signs; empty until one succeeds. */
+/** The last signature getEid obtained on this screen and the text it signs. */
 let kept = { text: '', eid: '' };
 
 /**
- * Signs `str`; a failed request gives the previous signature of this screen when that was made for the
- * same text, else the empty text: never the signature of another text.
+ * Signs `str`. A failed request gives the signature kept from an earlier request for the same text, else
+ * the empty text: a signature of another text never stands in.
  */
 export async function getEid(str: string): Promise<string> {
   const reply = await crmJson('MainAction', 'getEid', [], EidReply, {
