@@ -317,7 +317,8 @@ describe('supplier detail and edit', () => {
   test('the code-group pickers open in edit mode with the server\'s options, and the picks are saved', async () => {
     const { page, seen } = await openDetail('P0007');
     const groups = h.sim.log.of('CustomerAction', 'getCodegroup').map((r) => new URLSearchParams(r.query));
-    expect(groups.map((q) => q.get('cdslstid'))).toEqual(['0078', '0080', '0031', '0077', '0079', '0033']);
+    // Sent side by side, so they may reach the server in any order.
+    expect(groups.map((q) => q.get('cdslstid')).sort()).toEqual(['0031', '0033', '0077', '0078', '0079', '0080']);
     for (const q of groups) expect(q.get('eid')).toBe(h.sim.signer.sign(q.get('cdslstid') ?? ''));
     await page.locator('[data-pick="c_sqltyp"]').click();
     expect(await page.locator('#pick_c_sqltyp').count()).toBe(0);
