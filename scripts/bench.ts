@@ -18,6 +18,7 @@ const targets: ReadonlyArray<{ name: string; address: string }> = [
   { name: 'home', address: 'phonemodule/index' },
   { name: 'my customers', address: 'phonecrm/customer/customerall' },
   { name: 'approval centre', address: 'phonemodule/audit/auditlist' },
+  { name: 'quotation list', address: 'phonetrade/product/quotationlist' },
   { name: 'calculator', address: 'phonetrade/product/quotationcalculation' },
 ];
 

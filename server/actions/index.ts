@@ -10,6 +10,7 @@ import { CustomerPickers } from './customer-pickers.ts';
 import { CustomerNewActions } from './customer-new.ts';
 import { CustomerRedundantActions } from './customer-redundant.ts';
 import { DeliverAction } from './deliver-action.ts';
+import { ContractList, PurchaseLists, QuotationList } from './document-lists.ts';
 import { DeliverFiling } from './deliver-filing.ts';
 import { DingdingServlet } from './dingding-servlet.ts';
 import { HomeLoginOperations, HomeMainOperations, PurchaseRightsOperations } from './home.ts';
@@ -26,9 +27,9 @@ export const actions: Record<string, ActionDef> = {
   DingdingServlet,
   LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
   MainAction: combineActions(MainAction, HomeMainOperations),
-  PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals),
-  QuotationAction: combineActions(QuotationApprovals),
-  ContractAction: combineActions(ContractApprovals),
+  PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals, PurchaseLists),
+  QuotationAction: combineActions(QuotationApprovals, QuotationList),
+  ContractAction: combineActions(ContractApprovals, ContractList),
   AuditAction,
   SettingAction,
   SupplierAction,
