@@ -81,7 +81,10 @@ describe('new contact', () => {
   test.each([
     ['an empty name', '', undefined, '请输入联系人名称 !'],
     ['a failing server', '李四', { status: 500 }, '新建联系人失败 !'],
-    ['a refusal', 'Megan Campbell', undefined, '联系人已存在'],
+    // The refusal's text is the server's: the form says it in its own words.
+    ['a refusal', 'Megan Campbell', undefined, '操作失败!'],
+    ['a reply that is an error page', '李四', { reply: 'not-json' as const }, '操作失败!'],
+    ['an empty reply', '李四', { reply: 'empty' as const }, '操作失败!'],
   ])('with %s it says so and keeps the form', async (_name, connam, fault, message) => {
     if (fault) h.sim.faults.set('ContactAction.doAddGes', fault);
     try {

@@ -61,18 +61,44 @@ describe('customer detail', () => {
     expect((await storageOf(page)).c_nam).toBe('Tom Walker');
   });
 
-  test('a failing server leaves the tabs empty and the screen usable', async () => {
-    h.sim.faults.set('CustomerAction.getBasicContactsRecords', { status: 500 });
+  test.each([
+    ['the record request fails', 'CustomerAction.getBasicContactsRecords'],
+    ['its signing fails', 'MainAction.getEid'],
+  ])('when %s: the failure is said, "修改" stays locked, no save can send the record emptied, and it can be loaded again', async (_name, operation) => {
+    h.sim.faults.set(operation, { status: 500 });
     try {
       const { page } = await openDetail('G0001');
+      await expect.poll(() => page.locator('#popup-tip').first().textContent()).toBe('操作失败!');
       expect(await page.textContent('#recordTitle')).toBe('');
+      expect(await page.locator('#editBtn').isDisabled()).toBe(true);
+      h.sim.faults.clear();
+      h.sim.log.clear();
+      await page.locator('#editBtn').click({ force: true });
+      await page.locator('#saveBtn').evaluate((b: HTMLButtonElement) => b.click());
+      await page.waitForTimeout(500);
+      expect(h.sim.log.of('CustomerAction', 'updateCustmoer')).toEqual([]);
       await page.click('.tab[data-tab="records"]');
       expect(await page.locator('#followBtn').isVisible()).toBe(true);
       expect(await page.locator('#recordList li').count()).toBe(0);
+      await page.click('.tab[data-tab="basic"]');
+      await page.click('#reload');
+      await expect.poll(() => page.textContent('#recordTitle')).toBe('Brightline Home Goods Ltd.');
+      expect(await page.locator('#editBtn').isDisabled()).toBe(false);
     } finally {
       h.sim.faults.clear();
     }
   });
+
+  test('the option lists are signed in one request beside the record\'s own signing', async () => {
+    h.sim.log.clear();
+    const { page } = await openDetail('G0001');
+    await expect.poll(() => page.textContent('#recordTitle')).toBe('Brightline Home Goods Ltd.');
+    await expect.poll(() => h.sim.log.of('CustomerAction', 'getCodegroup').length).toBe(6);
+    expect(h.sim.log.of('MainAction', 'getEid')).toHaveLength(1);
+    const lists = h.sim.log.of('MainAction', 'getEidByList').map((r) => JSON.parse(r.form.find(([k]) => k === 'jsonarr')?.[1] ?? '[]') as string[]);
+    expect(lists).toContainEqual(['G0001', '0047', '0048', '0031', '0046', '0045', '0057']);
+  });
+
 
   test('pages through the follow-ups until the server has no more', async () => {
     const base = h.sim.store.followups.find((f) => f.gesnum === 'G0071');
@@ -282,18 +308,28 @@ describe('customer detail signature check', () => {
   test.each([
     ['a changed customer number', () => signed('dd_nav_bgcolor=ff008cee&gesnum=G0001&formId=toUpd').replace('G0001', 'G0002')],
     ['no signature at all', () => 'dd_nav_bgcolor=ff008cee&gesnum=G0001&formId=toUpd'],
-  ])('%s leaves the screen blank', async (_name, query) => {
+  ])('%s leaves the screen blank but for its back arrow, and says nothing', async (_name, query) => {
     const { page } = await h.open(DETAIL, { query: query() });
     await screenReady(page);
-    expect(await page.evaluate(() => document.body.innerHTML)).toBe('');
+    expect(await page.evaluate(() => document.body.innerText.trim())).toBe('');
+    expect(await page.locator('#recordForm').count()).toBe(0);
+    expect(await page.locator('.blank-retry').count()).toBe(0);
+    expect(await page.locator('#popup-tip').count()).toBe(0);
+    await page.locator('.blank-back').click();
+    await page.waitForURL('about:blank');
   });
 
-  test('a failing check leaves the screen blank', async () => {
-    h.sim.faults.set('MainAction.eidCheck', { status: 500 });
+  test.each([[{ status: 500 }], [{ reply: 'drop' as const }]])('a check that fails (%j) blanks the screen, says so, and leaves a way back and a way to try again', async (fault) => {
+    h.sim.faults.set('MainAction.eidCheck', fault);
     try {
       const { page } = await h.open(DETAIL, { query: signed('dd_nav_bgcolor=ff008cee&gesnum=G0001&formId=toUpd') });
       await screenReady(page);
-      expect(await page.evaluate(() => document.body.innerHTML)).toBe('');
+      await expect.poll(() => page.locator('#popup-tip').first().textContent()).toBe('操作失败!');
+      expect(await page.locator('#recordForm').count()).toBe(0);
+      expect(await page.locator('.blank-back').isVisible()).toBe(true);
+      h.sim.faults.clear();
+      await page.locator('.blank-retry').click();
+      await expect.poll(() => page.textContent('#recordTitle')).toBe('Brightline Home Goods Ltd.');
     } finally {
       h.sim.faults.clear();
     }

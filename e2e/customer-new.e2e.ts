@@ -179,19 +179,23 @@ test('the region picker drills down and up, signing each code, and picks at any 
   expect(await page.getAttribute('#regnum', 'data-value')).toBe('R0002');
 });
 
-test('a failing save keeps the form and can be sent again', async () => {
-  const { page, alerts } = await openForm();
-  await fillRequired(page, 'Retry Handel GmbH');
-  h.sim.faults.set('CustomerAction.addGesInfo', { status: 500, times: 1 });
+test.each([
+  ['fails', { status: 500, times: 1 }, 'Retry Handel GmbH'],
+  ['is never answered', { reply: 'never', times: 1 }, 'Retry Again Handel GmbH'],
+] as const)('a save that %s ends with "操作失败!", keeps the form and can be sent again', async (_name, fault, customer) => {
+  // The change time-out shortened, so that the request never answered ends within the test.
+  const { page, alerts } = await openForm({ runtime: { requestTimeouts: { changeMs: 1500 } } });
+  await fillRequired(page, customer);
+  h.sim.faults.set('CustomerAction.addGesInfo', fault);
   await page.click('#save');
   await expect.poll(() => page.locator('#popup-tip').textContent()).toBe('操作失败!');
   expect(await page.locator('#initFilterDiv').isHidden()).toBe(true);
-  expect(await page.inputValue('#gesnam')).toBe('Retry Handel GmbH');
+  expect(await page.inputValue('#gesnam')).toBe(customer);
   expect(await page.textContent('#regnum')).toBe('欧洲');
-  expect(customerNamed('Retry Handel GmbH')).toBeUndefined();
+  expect(customerNamed(customer)).toBeUndefined();
   await page.click('#save');
   await expect.poll(() => alerts).toEqual(['保存成功']);
-  expect(customerNamed('Retry Handel GmbH')).toBeDefined();
+  expect(customerNamed(customer)).toBeDefined();
 });
 
 test('a refused address and a refusal text are shown, and the form stays', async () => {

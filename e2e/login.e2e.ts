@@ -203,16 +203,34 @@ describe('refused logins', () => {
     expect(page.url()).toMatch(/phone_login\.html$/);
   });
 
-  test('an empty logon reply stores the address and shows nothing', async () => {
-    h.sim.faults.set('LoginAction.logon', { reply: 'empty' });
+  test.each([
+    ['empty', { reply: 'empty' }],
+    ['not JSON', { reply: 'not-json' }],
+    ['JSON without returnFlag', { reply: { text: '{"other":1}' } }],
+  ] as const)('a logon reply that cannot be read (%s) stores the address and says the server fails', async (_name, fault) => {
+    h.sim.faults.set('LoginAction.logon', fault);
     const page = await freshLogin();
     await logInByHand(page, 'zhangwei', 'orvan2026');
-    await expect.poll(async () => (await storageOf(page)).shu_url).toBe(h.sim.url);
-    await page.waitForTimeout(300);
+    await expect.poll(() => toast(page).textContent()).toBe('请检查服务器地址是否正确');
+    expect((await storageOf(page)).shu_url).toBe(h.sim.url);
     expect(sent('checkversion')).toEqual([]);
-    expect(await toast(page).count()).toBe(0);
     expect(await page.isVisible('#loginMessage')).toBe(false);
+    expect(await page.isVisible('#initFilterDiv')).toBe(false);
     expect((await storageOf(page)).shu_token).toBeUndefined();
+  });
+
+  test.each([
+    ['a server error', { status: 500 }],
+    ['a reply that is not JSON', { reply: 'not-json' }],
+    ['a dropped connection', { reply: 'drop' }],
+  ] as const)('a checkversion that fails with %s says the server fails; the token stays stored', async (_name, fault) => {
+    h.sim.faults.set('LoginAction.checkversion', fault);
+    const page = await freshLogin();
+    await logInByHand(page, 'zhangwei', 'orvan2026');
+    await expect.poll(() => toast(page).textContent()).toBe('请检查服务器地址是否正确');
+    expect((await storageOf(page)).shu_token).toMatch(/^[0-9a-f_]+$/);
+    expect(sent('setAppToken')).toEqual([]);
+    expect(page.url()).toMatch(/phone_login\.html$/);
   });
 });
 

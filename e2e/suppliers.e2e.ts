@@ -207,12 +207,29 @@ describe('supplier detail and edit', () => {
     expect(await page.locator('#editBtn').isVisible()).toBe(true);
   });
 
-  test('a changed supplier number with the old signature leaves the screen blank', async () => {
+  test('a failed record load is said, "修改" stays locked and no save sends the record emptied', async () => {
+    h.sim.faults.set('SupplierAction.getBasicSupRecords', { reply: 'drop' });
+    const { page } = await openDetail('P0001');
+    await expect.poll(() => page.locator('#popup-tip').first().textContent()).toBe('操作失败!');
+    expect(await page.locator('#editBtn').isDisabled()).toBe(true);
+    expect(await page.locator('#reload').isVisible()).toBe(true);
+    h.sim.faults.clear();
+    await page.locator('#editBtn').click({ force: true });
+    await page.locator('#saveBtn').evaluate((b: HTMLButtonElement) => b.click());
+    await page.waitForTimeout(500);
+    expect(h.sim.log.of('SupplierAction', 'updateSupInfo')).toEqual([]);
+    await page.click('#reload');
+    await expect.poll(() => field(page, 'c_splnum').inputValue()).toBe('P0001');
+    expect(await page.locator('#editBtn').isDisabled()).toBe(false);
+  });
+
+  test('a changed supplier number with the old signature leaves the screen blank but for its back arrow', async () => {
     const query = detailQuery('P0001');
     h.sim.log.clear();
     const { page } = await h.open(DETAIL, { as: 'S001', query: `${detailQuery('P0002')}&eid=${h.sim.signer.sign(query)}` });
     await screenReady(page);
-    expect(await page.locator('body *').count()).toBe(0);
+    expect(await page.evaluate(() => document.body.innerText.trim())).toBe('');
+    expect(await page.locator('body *:not(.blank-bar, .blank-back)').count()).toBe(0);
     expect(h.sim.log.of('SupplierAction')).toHaveLength(0);
   });
 
@@ -300,7 +317,8 @@ describe('supplier detail and edit', () => {
   test('the code-group pickers open in edit mode with the server\'s options, and the picks are saved', async () => {
     const { page, seen } = await openDetail('P0007');
     const groups = h.sim.log.of('CustomerAction', 'getCodegroup').map((r) => new URLSearchParams(r.query));
-    expect(groups.map((q) => q.get('cdslstid'))).toEqual(['0078', '0080', '0031', '0077', '0079', '0033']);
+    // Sent side by side, so they may reach the server in any order.
+    expect(groups.map((q) => q.get('cdslstid')).sort()).toEqual(['0031', '0033', '0077', '0078', '0079', '0080']);
     for (const q of groups) expect(q.get('eid')).toBe(h.sim.signer.sign(q.get('cdslstid') ?? ''));
     await page.locator('[data-pick="c_sqltyp"]').click();
     expect(await page.locator('#pick_c_sqltyp').count()).toBe(0);

@@ -4,8 +4,11 @@ export interface Fault {
   delayMs?: number;
   /** Answer with this HTTP status. */
   status?: number;
-  /** 'not-json' garbage text, 'empty' no body, 'drop' close the connection, or a given reply text. */
-  reply?: 'not-json' | 'empty' | 'drop' | { text: string };
+  /**
+   * 'not-json' an error page in place of JSON, 'empty' no body, 'drop' close the connection, 'never' no answer
+   * at all (until the client gives up or the simulator closes), or a given reply text.
+   */
+  reply?: 'not-json' | 'empty' | 'drop' | 'never' | { text: string };
   /** How many requests the fault hits; every one when absent. */
   times?: number;
 }

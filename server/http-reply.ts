@@ -27,6 +27,12 @@ export function readBody(req: IncomingMessage): Promise<string> {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** What a broken server or a proxy in front of it sends in place of a reply; no screen may show any of it. */
+export const FAULT_PAGES = {
+  status: '<html><body><h1>500 Internal Server Error</h1></body></html>',
+  notJson: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+} as const;
+
 /** Plays a fault on the request: true when the fault answered it (or dropped it), false when the request goes on. */
 export async function answerFault(fault: Fault | undefined, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   if (!fault) return false;
@@ -35,8 +41,10 @@ export async function answerFault(fault: Fault | undefined, req: IncomingMessage
     req.socket.destroy();
     return true;
   }
-  if (fault.status) send(res, fault.status, 'fault');
-  else if (fault.reply === 'not-json') send(res, 200, '<html>502 Bad Gateway</html>');
+  // Never answered: the request stays open until the client gives up or the server closes.
+  if (fault.reply === 'never') return true;
+  if (fault.status) send(res, fault.status, FAULT_PAGES.status, 'text/html; charset=utf-8');
+  else if (fault.reply === 'not-json') send(res, 200, FAULT_PAGES.notJson, 'text/html; charset=utf-8');
   else if (fault.reply === 'empty') send(res, 200, '');
   else if (fault.reply) send(res, 200, fault.reply.text);
   else return false;

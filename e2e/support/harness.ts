@@ -27,6 +27,8 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** Query text after "?". */
   query?: string;
+  /** Runs on the new page before it loads the screen, e.g. to listen to its requests and errors from the start. */
+  beforeLoad?: (page: Page) => Promise<void> | void;
 }
 
 export interface Opened {
@@ -73,17 +75,21 @@ function testRuntimeCode(): Promise<string> {
   return runtimeCode;
 }
 
-export async function startHarness(simOptions: SimulatorOptions = {}): Promise<Harness> {
-  const sim = await startSimulator(simOptions);
-  const reference = await startReferenceService({ today: simOptions.today });
-  const referenceAddress = loadSettings().referenceServiceAddress.replace(/\/+$/, '');
-  const browser = await chromium.launch({
+export const launchBrowser = (): Promise<Browser> =>
+  chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     // The sandbox cannot start as root; elsewhere it stays on.
     chromiumSandbox: process.getuid?.() !== 0,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+
+/** A simulator, the reference stand-in and a browser; with `shared`, that browser serves several harnesses and outlives them. */
+export async function startHarness(simOptions: SimulatorOptions = {}, shared?: Browser): Promise<Harness> {
+  const sim = await startSimulator(simOptions);
+  const reference = await startReferenceService({ today: simOptions.today });
+  const referenceAddress = loadSettings().referenceServiceAddress.replace(/\/+$/, '');
+  const browser = shared ?? (await launchBrowser());
   const code = await testRuntimeCode();
   const contexts: BrowserContext[] = [];
 
@@ -124,6 +130,7 @@ export async function startHarness(simOptions: SimulatorOptions = {}): Promise<H
       dialogs.push(dialog.message());
       void dialog.accept();
     });
+    await options.beforeLoad?.(page);
     await page.goto(`${sim.url}/${address}.html${options.query ? `?${options.query}` : ''}`);
     return { page, context, token, dialogs };
   }
@@ -135,7 +142,7 @@ export async function startHarness(simOptions: SimulatorOptions = {}): Promise<H
     open,
     close: async () => {
       for (const c of contexts) await c.close().catch(() => {});
-      await browser.close();
+      if (!shared) await browser.close();
       await sim.close();
       await reference.close();
     },

@@ -4,6 +4,8 @@
 import { backSvg, icon, searchSvg } from './icons.ts';
 import { crmJson, TOKEN, type QueryItems, type Reply } from './crm.ts';
 import { element, html, setHtml } from './html.ts';
+import { whileLoading } from './load-mask.ts';
+import { Tip } from './popup.ts';
 import { createPagedList, type LoadKind, type PageOf } from './paged-list.ts';
 import type { PickerState } from './picker-state.ts';
 import { ColleagueReply, CustomerForSelReply, type CustomerForSelRow } from './replies.ts';
@@ -64,7 +66,9 @@ export function customerSelect(el: HTMLElement, host: CustomerPickerHost): Custo
     state.customerpageIndex = page;
     state.customerisload = more ? 'Y' : 'N';
     const query: QueryItems = more ? [...filters(q), ['pageIndex', page]] : q.search ? filters(q) : [];
-    const reply = await crmJson('CustomerAction', 'getAllCustomerForSel', [...query, TOKEN('token')], CustomerForSelReply);
+    const request = crmJson('CustomerAction', 'getAllCustomerForSel', [...query, TOKEN('token')], CustomerForSelReply);
+    // A next page has its loading line; the first page and a search show the overlay once they take a moment.
+    const reply = more ? await request : await whileLoading(request);
     if (more) state.customerisload = 'N';
     return reply.ok ? { ok: true, value: { rows: reply.value.allCustomer } } : reply;
   }
@@ -83,6 +87,9 @@ export function customerSelect(el: HTMLElement, host: CustomerPickerHost): Custo
     spinnerOnMore: true,
     spinnerOnQuery: false,
     open: (row) => host.getGesInfo(row.gesnam, row.gesnum),
+    failed: (_kind, reason) => {
+      if (reason !== 'aborted') Tip('操作失败!', 1000);
+    },
   });
 
   async function loadColleagues(): Promise<void> {

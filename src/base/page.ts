@@ -1,5 +1,6 @@
 // The start-up every screen runs before its own code.
 import { devicePlatform, runtime, type DevicePlatform } from '../platform/index.ts';
+import { whileLoading } from './load-mask.ts';
 import { resetScreenUser, user } from './login-info.ts';
 import type { LoginInfo } from './replies.ts';
 import { writeAddressMirror } from './session.ts';
@@ -22,6 +23,7 @@ export async function startPage(options: StartOptions = {}): Promise<PageStart> 
   if (platform === 'ios') await runtime.ready();
   writeAddressMirror();
   resetScreenUser();
-  const login = options.loginInfo === false ? null : await user();
+  // The screen waits for the login info; past a short moment it shows so.
+  const login = options.loginInfo === false ? null : await whileLoading(user());
   return { platform, login };
 }

@@ -70,13 +70,17 @@ describe('eidCheck and preCheck', () => {
   });
 
   test.each([
-    ['refused', json({ result: false })],
-    ['not answered', new Response('', { status: 502 })],
-  ])('a screen whose check is %s is emptied', async (_name, reply) => {
+    ['refused', json({ result: false }), false],
+    ['not answered', new Response('', { status: 502 }), true],
+    ['answered with text that is not JSON', new Response('<html>', { status: 200 }), true],
+  ])('a screen whose check is %s is emptied but for its way back; a failed check is said, with a way to try again', async (_name, reply, failed) => {
     vi.stubGlobal('fetch', vi.fn(async () => reply));
     document.body.innerHTML = '<header>客户详情</header>';
     expect(await preCheck('?gesnum=G1&eid=abc')).toBe(false);
-    expect(document.body.innerHTML).toBe('');
+    expect(document.body.textContent).not.toContain('客户详情');
+    expect(document.querySelector('.blank-back')).not.toBeNull();
+    expect(document.querySelector('.blank-retry')?.textContent).toBe(failed ? '重新加载' : undefined);
+    expect(document.querySelector('#popup-tip')?.textContent).toBe(failed ? '操作失败!' : undefined);
   });
 
   test('an accepted screen keeps its content', async () => {

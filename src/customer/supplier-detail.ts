@@ -5,7 +5,8 @@ import { setHtml } from '../base/html.ts';
 import { Tip } from '../base/popup.ts';
 import { GetQueryString, withSignature } from '../base/query.ts';
 import { runScreen } from '../base/screen.ts';
-import { getEid, preCheck } from '../base/signing.ts';
+import { getEid, getEidByList, preCheck } from '../base/signing.ts';
+import { whileLoading } from '../base/load-mask.ts';
 import { optionItems, requestCodegroup, type OptionItem } from './code-group.ts';
 import { Picker } from './picker.ts';
 import { getValue, setValue } from './record-fields.ts';
@@ -69,27 +70,30 @@ runScreen(async () => {
     put('c_stfnumNew', record.c_usrspl ?? '');
   }
 
-  // Each load waits for its own signature; the replies may then come in any order.
-  const loads: Array<Promise<void>> = [];
+  // "修改" waits for the record: an edit of an empty form would save every field empty.
+  let loaded = false;
   async function loadRecord(): Promise<void> {
-    const eid = await getEid(splnum);
-    loads.push(
-      crmJson('SupplierAction', 'getBasicSupRecords', [['splnum', splnum], TOKEN('ad_ad_token'), ['eid', eid]], SupplierRecordsReply).then((reply) => {
-        if (reply.ok && reply.value) fill(reply.value);
-        isReadable(true);
-      }),
+    const reply = await whileLoading(
+      getEid(splnum).then((eid) => crmJson('SupplierAction', 'getBasicSupRecords', [['splnum', splnum], TOKEN('ad_ad_token'), ['eid', eid]], SupplierRecordsReply)),
     );
+    if (reply.ok && reply.value) {
+      fill(reply.value);
+      loaded = true;
+    }
+    isReadable(true);
+    editBtn.disabled = !loaded;
+    if (!reply.ok) {
+      // What the screen shows stays; the user is told, and can load it again.
+      if (reply.reason !== 'aborted') Tip('操作失败!', 1000);
+      $<HTMLElement>('#reload').hidden = false;
+    }
   }
 
   // Pickers open only in edit mode, and only once their options are in.
   const codePickers = new Map<string, () => void>();
-  async function getCodegroup(group: string, field: string): Promise<void> {
-    const eid = await getEid(group);
-    loads.push(
-      requestCodegroup(group, eid).then((reply) => {
-        if (reply.ok) CodegroupDiv(field, optionItems(field, reply.value.optList));
-      }),
-    );
+  async function getCodegroup(group: string, field: string, eid: string): Promise<void> {
+    const reply = await requestCodegroup(group, eid);
+    if (reply.ok) CodegroupDiv(field, optionItems(field, reply.value.optList));
   }
   function CodegroupDiv(field: string, list: OptionItem[]): void {
     const picker = new Picker<OptionItem>(`pick_${field}`, { pick: (item) => put(field, item.value) });
@@ -97,13 +101,9 @@ runScreen(async () => {
   }
 
   let persons: (() => void) | undefined;
-  async function getStfnumCon(): Promise<void> {
-    const eid = await getEid(splnum);
-    loads.push(
-      crmJson('SupplierAction', 'getAdminisList', [['splnum', splnum], TOKEN(), ['eid', eid]], StaffReply).then((reply) => {
-        if (reply.ok) initstfnumDiv(reply.value.allStfnam);
-      }),
-    );
+  async function getStfnumCon(eid: string): Promise<void> {
+    const reply = await crmJson('SupplierAction', 'getAdminisList', [['splnum', splnum], TOKEN(), ['eid', eid]], StaffReply);
+    if (reply.ok) initstfnumDiv(reply.value.allStfnam);
   }
   function initstfnumDiv(staff: readonly StaffEntry[]): void {
     const picker = new Picker<PersonItem>('stfnumDiv', {
@@ -146,7 +146,9 @@ runScreen(async () => {
     if (field instanceof HTMLInputElement && (field.name === 'c_eml' || field.name === 'c_othereml')) checkEmil(field);
   });
 
-  editBtn.addEventListener('click', () => isReadable(false));
+  editBtn.addEventListener('click', () => {
+    if (loaded) isReadable(false);
+  });
 
   async function saveDetail(): Promise<void> {
     if (checkRightAddr2(value('c_eml')) !== '') return window.alert('邮箱格式不正确，请修改！');
@@ -170,7 +172,7 @@ runScreen(async () => {
   }
   saveBtn.addEventListener('click', () => {
     // One tap, one save: the button is locked until the reply is handled.
-    if (saveBtn.disabled) return;
+    if (saveBtn.disabled || !loaded || !editing) return;
     saveBtn.disabled = true;
     void saveDetail().finally(() => {
       saveBtn.disabled = false;
@@ -178,8 +180,12 @@ runScreen(async () => {
   });
 
   isReadable(true);
-  await loadRecord();
-  await getStfnumCon();
-  for (const f of SUPPLIER_FIELDS) if (f.group) await getCodegroup(f.group, f.name);
-  await Promise.all(loads);
+  editBtn.disabled = true;
+  $<HTMLElement>('#reload').addEventListener('click', () => location.reload());
+  // The record is signed on its own; the person-in-charge list and the code groups together, in one request.
+  const groups = SUPPLIER_FIELDS.filter((f) => f.group !== undefined);
+  const options = getEidByList([splnum, ...groups.map((f) => f.group ?? '')]).then((eids) =>
+    Promise.all([getStfnumCon(eids[0] ?? ''), ...groups.map((f, i) => getCodegroup(f.group ?? '', f.name, eids[i + 1] ?? ''))]),
+  );
+  await Promise.all([loadRecord(), options]);
 }, { pull: 'on' });

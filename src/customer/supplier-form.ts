@@ -82,7 +82,7 @@ export function supplierFormMarkup(): Html {
     </header>
     <nav class="detail-tabs"><button type="button" class="tab on" data-tab="basic">基本信息</button><button type="button" class="tab" data-tab="contact">联系人信息</button></nav>
     <form id="supplierForm" class="supplier-form">
-      <section class="pane" data-pane="basic"><h2 class="detail-heading" id="heading"></h2>${pane('basic')}</section>
+      <section class="pane" data-pane="basic"><h2 class="detail-heading" id="heading"></h2>${pane('basic')}<button type="button" class="blank-retry" id="reload" hidden>重新加载</button></section>
       <section class="pane" data-pane="contact" hidden>${pane('contact')}</section>
     </form>`;
 }

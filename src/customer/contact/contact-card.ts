@@ -1,6 +1,8 @@
 // The contact card: one contact of the open customer, read-only.
 import { crmJson } from '../../base/crm.ts';
+import { whileLoading } from '../../base/load-mask.ts';
 import { goTo } from '../../base/navigation.ts';
+import { Tip } from '../../base/popup.ts';
 import { runScreen } from '../../base/screen.ts';
 import { callLink } from '../call-link.ts';
 import { ContactRecord } from '../replies.ts';
@@ -15,8 +17,11 @@ runScreen(async () => {
   const gesnum = localStorage.getItem('ges') ?? '';
   const connam = localStorage.getItem('c_nam') ?? '';
   cell('c_nam').textContent = connam;
-  const reply = await crmJson('ContactAction', 'getContactJsonData', [['gesnum', gesnum], ['connam', connam]], ContactRecord, { token: 'appended' });
-  if (!reply.ok) return;
+  const reply = await whileLoading(crmJson('ContactAction', 'getContactJsonData', [['gesnum', gesnum], ['connam', connam]], ContactRecord, { token: 'appended' }));
+  if (!reply.ok) {
+    if (reply.reason !== 'aborted') Tip('操作失败!', 1000);
+    return;
+  }
   const c = reply.value;
   for (const id of ['c_eml', 'c_othereml', 'c_primrk', 'c_aliww', 'c_skype'] as const) cell(id).textContent = c[id];
   cell('c_sex').textContent = sexName(c.c_sex);

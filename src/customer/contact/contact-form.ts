@@ -2,6 +2,7 @@
 import { closeSvg, placeIcons, uploadSvg } from '../../base/icons.ts';
 import { crmJson, crmText, type QueryPair } from '../../base/crm.ts';
 import type { DrillDownItem } from '../../base/creat-div.ts';
+import { whileLoading } from '../../base/load-mask.ts';
 import { Tip } from '../../base/popup.ts';
 import { Picker } from '../picker.ts';
 import { ContactRecord, GesimgReply } from '../replies.ts';
@@ -99,14 +100,16 @@ export function startContactForm(kind: ContactFormKind): Promise<void> {
       ['c_ex1', photoName ?? loadedPhoto],
     ];
     if (kind === 'edit') query.push(['oldconnam', connam], ['connam1', connam]);
-    const reply = await crmText('ContactAction', kind === 'new' ? 'doAddGes' : 'doUpdges', query, { token: 'appended', kind: 'change' });
+    const reply = await whileLoading(crmText('ContactAction', kind === 'new' ? 'doAddGes' : 'doUpdges', query, { token: 'appended', kind: 'change' }));
     if (!reply.ok) {
       state.saving = false;
+      if (reply.reason === 'aborted') return;
       return Tip(kind === 'new' ? '新建联系人失败 !' : '保存失败 !', 1000);
     }
+    // A refusal is said in our own words: the reply's text is the server's, not the user's.
     if (reply.value.trim() !== '1') {
       state.saving = false;
-      return Tip(reply.value, 5000);
+      return Tip('操作失败!', 1000);
     }
     Tip(kind === 'new' ? '新建联系人成功 !' : '保存成功 !', 1000);
     setTimeout(() => {
@@ -123,8 +126,12 @@ export function startContactForm(kind: ContactFormKind): Promise<void> {
 
   async function loadContact(): Promise<void> {
     $<HTMLInputElement>('c_connam').value = connam;
-    const reply = await crmJson('ContactAction', 'getContactJsonData', [['gesnum', gesnum], ['connam', connam]], ContactRecord, { token: 'appended' });
-    if (!reply.ok) return;
+    const reply = await whileLoading(crmJson('ContactAction', 'getContactJsonData', [['gesnum', gesnum], ['connam', connam]], ContactRecord, { token: 'appended' }));
+    // The form stays inert, so that no save sends the contact's fields empty.
+    if (!reply.ok) {
+      if (reply.reason !== 'aborted') Tip('操作失败!', 1000);
+      return;
+    }
     const c = reply.value;
     for (const id of ['c_eml', 'c_othereml', 'c_conmbl', 'c_offtel', 'c_aliww', 'c_skype'] as const) $<HTMLInputElement>(id).value = c[id];
     $('c_sex').textContent = sexName(c.c_sex);

@@ -2,7 +2,7 @@
 // edit mode, contact delete and the claim of a pool customer.
 import { backSvg, placeIcons } from '../../base/icons.ts';
 import { crmJson, crmText, TOKEN, type QueryPair } from '../../base/crm.ts';
-import { LoadMask } from '../../base/load-mask.ts';
+import { LoadMask, whileLoading } from '../../base/load-mask.ts';
 import { Tip } from '../../base/popup.ts';
 import { GetQueryString } from '../../base/query.ts';
 import { runScreen } from '../../base/screen.ts';
@@ -28,7 +28,7 @@ runScreen(async () => {
   const form = $<HTMLFormElement>('recordForm');
   buildForm(form);
   let tab: Tab = 'basic';
-  const host = { form, shortName: false, showMode: () => showButton() };
+  const host = { form, shortName: false, loaded: false, showMode: () => showButton() };
   const edit = new CustomerEdit(host);
 
   function showButton(): void {
@@ -70,8 +70,14 @@ runScreen(async () => {
     bindClaim(gesnum);
   }
 
-  const eid = await getEid(gesnum);
-  const firstPage = crmJson('CustomerAction', 'getBasicContactsRecords', [['gesnum', gesnum], TOKEN('ad_ad_token'), ['eid', eid]], BasicContactsRecordsReply);
+  // "修改" waits for the record: an edit of an empty form would save every field empty.
+  const editBtn = $<HTMLButtonElement>('editBtn');
+  editBtn.disabled = true;
+  $('reload').addEventListener('click', () => location.reload());
+  const eid = getEid(gesnum);
+  const firstPage = whileLoading(
+    eid.then((signature) => crmJson('CustomerAction', 'getBasicContactsRecords', [['gesnum', gesnum], TOKEN('ad_ad_token'), ['eid', signature]], BasicContactsRecordsReply)),
+  );
   const options = edit.loadOptions(gesnum);
   if (localStorage.getItem('Contactslist') !== null) {
     localStorage.removeItem('Contactslist');
@@ -79,12 +85,18 @@ runScreen(async () => {
   }
 
   const reply = await firstPage;
-  if (reply.ok) {
+  if (!reply.ok) {
+    // What the screen shows stays; the user is told, and can load it again.
+    if (reply.reason !== 'aborted') Tip('操作失败!', 1000);
+    $('reload').hidden = false;
+  } else {
     const [people, record, records] = reply.value;
     rememberCustomer(record === '' ? '' : (record.c_gesnum ?? ''));
     showFirstPage($('recordList'), $('more'), records.followUpList, records.gesnam);
-    bindMore(gesnum, eid);
+    bindMore(gesnum, await eid);
     if (record !== '') {
+      host.loaded = true;
+      editBtn.disabled = false;
       $('recordTitle').textContent = record.c_gesnam ?? '';
       host.shortName = fillForm(form, record);
       showNameRow(form, host.shortName);

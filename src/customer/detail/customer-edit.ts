@@ -2,7 +2,7 @@
 // the address test and the save.
 import type { DrillDownItem, DrillDownLevel } from '../../base/creat-div.ts';
 import { crmJson, TOKEN } from '../../base/crm.ts';
-import { getEid } from '../../base/signing.ts';
+import { getEid, getEidByList } from '../../base/signing.ts';
 import { recordEvent } from '../../base/navigation.ts';
 import { Tip } from '../../base/popup.ts';
 import { addressListPasses } from '../mail-address.ts';
@@ -39,6 +39,8 @@ export interface EditHost {
   showMode(editing: boolean): void;
   /** Whether the record has a short name. */
   shortName: boolean;
+  /** Whether the record has loaded. */
+  loaded: boolean;
 }
 
 export class CustomerEdit {
@@ -63,18 +65,18 @@ export class CustomerEdit {
     });
   }
 
-  /** The option lists of the pickers; each picker is built when its list arrives. */
+  /**
+   * The option lists of the pickers; each picker is built when its list arrives. The person-in-charge list
+   * and the code groups are signed together, in one request, beside the record's own signing.
+   */
   async loadOptions(gesnum: string): Promise<void> {
-    const staff = crmJson('CustomerAction', 'getStfnums', [['gesnum', gesnum], TOKEN(), ['eid', await getEid(gesnum)]], StfnumsReply);
-    const groups: Array<Promise<void>> = [];
-    for (const [id, kind, field] of CODE_GROUPS) {
-      const eid = await getEid(id);
-      groups.push(
-        requestCodegroup(id, eid).then((reply) => {
-          if (reply.ok) this.offer(kind, optionItems(field, reply.value.optList));
-        }),
-      );
-    }
+    const eids = await getEidByList([gesnum, ...CODE_GROUPS.map(([id]) => id)]);
+    const staff = crmJson('CustomerAction', 'getStfnums', [['gesnum', gesnum], TOKEN(), ['eid', eids[0] ?? '']], StfnumsReply);
+    const groups = CODE_GROUPS.map(([id, kind, field], i) =>
+      requestCodegroup(id, eids[i + 1] ?? '').then((reply) => {
+        if (reply.ok) this.offer(kind, optionItems(field, reply.value.optList));
+      }),
+    );
     this.offer('hotges', ['是', '否'].map((name, i) => ({ name, code: `c_hotges_${i}`, next: false, value: name })));
     const staffReply = await staff;
     if (staffReply.ok) {
@@ -162,6 +164,8 @@ export class CustomerEdit {
   }
 
   editDetail(): void {
+    // Only a loaded record can be edited: a save would send its fields empty.
+    if (!this.host.loaded) return;
     recordEvent({ code: 1104, label: '客户详情修改' });
     this.editing = true;
     const { form } = this.host;
@@ -174,7 +178,7 @@ export class CustomerEdit {
   }
 
   async saveDetail(): Promise<void> {
-    if (this.saving) return;
+    if (this.saving || !this.editing || !this.host.loaded) return;
     const { form } = this.host;
     if (!addressListPasses(getValue(form, 'c_eml'))) return alert('邮箱格式不正确，请修改！');
     if (!addressListPasses(getValue(form, 'c_gesothereml'))) return alert('备用邮箱格式不正确，请修改！');

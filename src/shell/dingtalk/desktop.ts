@@ -1,6 +1,7 @@
 // The DingTalk workbench home: tiles to the feature screens, the unread-mail badge, a deep link handed in
 // its address, the navigation bar's icon to the feedback form.
 import { crmJson } from '../../base/crm.ts';
+import { sayFailed } from '../../base/failure.ts';
 import { ownScreenAddress } from '../../base/deep-link.ts';
 import { clientRoot, goTo } from '../../base/navigation.ts';
 import { Tip } from '../../base/popup.ts';
@@ -65,7 +66,7 @@ function openDeepLink(): boolean {
 
 async function showUnreadCount(): Promise<void> {
   const reply = await crmJson('MainAction', 'getJsonData', [], HomeCounters, { token: 'appended' });
-  if (!reply.ok) return;
+  if (!reply.ok) return sayFailed(reply.reason);
   const badge = document.getElementById('unreadMailCount') as HTMLElement;
   badge.textContent = reply.value.unreadMailCount;
   badge.hidden = reply.value.unreadMailCount === '';

@@ -1,5 +1,6 @@
 // The briefing panel: figures of a period, period tabs, and the drill-down into the list behind a figure.
 import { crmJson } from '../../base/crm.ts';
+import { sayFailed } from '../../base/failure.ts';
 import { html, setHtml } from '../../base/html.ts';
 import { goTo } from '../../base/navigation.ts';
 import { getMonthEndDate, getMonthStartDate, getWeekEndDate, getWeekStartDate, todayday, yesterday } from '../../base/periods.ts';
@@ -58,7 +59,7 @@ const periods: Record<Period, () => [string, string]> = {
 
 let latest = 0;
 
-/** Asks for the figures of a period; only the reply to the latest ask is shown, a failed one changes nothing. */
+/** Asks for the figures of a period; only the reply to the latest ask is shown, a failed one changes nothing but is said. */
 export async function loadBriefing(period: Period, spinner = false): Promise<void> {
   const asked = ++latest;
   const [bdate, edate] = periods[period]();
@@ -71,7 +72,8 @@ export async function loadBriefing(period: Period, spinner = false): Promise<voi
     { token: 'appended' },
   );
   release();
-  if (reply.ok && asked === latest) renderBriefing(reply.value.result);
+  if (!reply.ok) sayFailed(reply.reason);
+  else if (asked === latest) renderBriefing(reply.value.result);
 }
 
 const TAB_KEYS = ['timesigns', 'timesigns1', 'timesigns2', 'timesigns3'];

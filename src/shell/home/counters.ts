@@ -1,8 +1,9 @@
 // The four work counters and where each leads.
 import { crmJson } from '../../base/crm.ts';
+import { sayFailed } from '../../base/failure.ts';
 import { goTo, recordEvent, turnTo, withRandom } from '../../base/navigation.ts';
 import { HomeCounters } from '../replies.ts';
-import { byId } from './dom.ts';
+import { byId, holdSpinner } from './dom.ts';
 
 const AUDIT = 'phonemodule/audit/auditlist';
 const UNDELIVER = 'phonecrm/mail/undeliver';
@@ -20,10 +21,12 @@ function showCount(id: string, value: string): void {
   badge.classList.toggle('wide', value === '99+');
 }
 
-/** Fetches the counters; a failed or malformed reply leaves them as they are. */
+/** Fetches the counters; a failed or malformed reply leaves them as they are, and is said. */
 export async function reload(): Promise<void> {
+  const release = holdSpinner();
   const reply = await crmJson('MainAction', 'getJsonData', [], HomeCounters);
-  if (!reply.ok) return;
+  release();
+  if (!reply.ok) return sayFailed(reply.reason);
   const c = reply.value;
   showCount('unreadMailCount', c.unreadMailCount);
   showCount('forAuditCount', c.forAuditCount);

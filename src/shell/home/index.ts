@@ -30,7 +30,7 @@ function drawIcons(): void {
 runScreen(async () => {
   drawIcons();
   bindMore();
-  void loadBriefing('today');
+  void loadBriefing('today', true);
   bindBriefing();
   mytopscroll();
   showTabBar('home');

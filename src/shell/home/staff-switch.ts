@@ -1,5 +1,6 @@
 // The header name and the staff switch: a user with subordinates acts as one of them.
 import { crmJson, crmText, TOKEN } from '../../base/crm.ts';
+import { sayFailed } from '../../base/failure.ts';
 import { html, setHtml } from '../../base/html.ts';
 import { recordEvent } from '../../base/navigation.ts';
 import { LoginNameReply, StaffListReply } from '../replies.ts';
@@ -62,7 +63,7 @@ export function bindStaffPanel(): void {
 export async function loadLoginName(release: () => void): Promise<void> {
   const reply = await crmJson('LoginAction', 'getLoginName', [], LoginNameReply);
   release();
-  if (!reply.ok) return;
+  if (!reply.ok) return sayFailed(reply.reason);
   const { originalName, loginName, originalAccount } = reply.value;
   localStorage.setItem('originalName', originalName);
   if (noSwitchSinceLogin()) byId('panelName').textContent = loginName;
@@ -76,7 +77,7 @@ export async function loadLoginName(release: () => void): Promise<void> {
 /** The staff the user may act as; the first row, the user's own, is not listed. The rows wait for the panel. */
 export async function loadStf(): Promise<void> {
   const reply = await crmJson('MainAction', 'getStfJsonData', [], StaffListReply);
-  if (!reply.ok) return;
+  if (!reply.ok) return sayFailed(reply.reason);
   const rows = reply.value.root;
   if (rows.length === 0) byId('stfName').textContent = localStorage.getItem('originalName') ?? '';
   staffRows = rows.slice(1);

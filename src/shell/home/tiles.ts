@@ -1,5 +1,6 @@
 // The application tiles: which exist by the user's module rights, "更多", and where each leads.
 import { crmJson } from '../../base/crm.ts';
+import { sayFailed } from '../../base/failure.ts';
 import { goTo, openTo, recordEvent } from '../../base/navigation.ts';
 import { UserModuleList } from '../replies.ts';
 import { byId } from './dom.ts';
@@ -54,10 +55,10 @@ export function bindTiles(): void {
   }
 }
 
-/** Applies the module rights; only a failed request leaves the tiles as the markup shows them. */
+/** Applies the module rights; only a failed request leaves the tiles as the markup shows them, and is said. */
 export async function loadRights(): Promise<void> {
   const reply = await crmJson('MainAction', 'getUserModel', [], UserModuleList);
-  if (!reply.ok) return;
+  if (!reply.ok) return sayFailed(reply.reason);
   const hasSupplier = reply.value.some((row) => String(row[0] ?? '') === SUPPLIER_MODULE);
   if (hasSupplier) {
     const exhibition = byId('exhibition');

@@ -1,7 +1,7 @@
 // The login chain: logon, checkversion, setAppToken, then the home screen.
 import { md5 } from 'js-md5';
 import { crmJson, crmText, parseJson, TOKEN } from '../../base/crm.ts';
-import { LoadMask } from '../../base/load-mask.ts';
+import { LoadMask, whileLoading } from '../../base/load-mask.ts';
 import { Tip } from '../../base/popup.ts';
 import { storeServerAddress, storeToken } from '../../base/session.ts';
 import { runtime } from '../../platform/index.ts';
@@ -21,6 +21,8 @@ export interface LoginView {
   /** Loads the home screen in place of the login screen. */
   goHome(): void;
 }
+
+const SERVER_FAILS = '请检查服务器地址是否正确';
 
 export function createLogin(view: LoginView): () => Promise<void> {
   const mask = new LoadMask();
@@ -68,19 +70,25 @@ export function createLogin(view: LoginView): () => Promise<void> {
     );
     mask.setHide();
     if (!logon.ok) {
-      Tip('请检查服务器地址是否正确', 1600);
+      if (logon.reason !== 'aborted') Tip(SERVER_FAILS, 1600);
       return;
     }
     // Stored at every reply, so a refused login keeps the address too.
     storeServerAddress(typed);
-    if (logon.value === '') return;
+    // A reply that cannot be read comes from no server that speaks the login: the same as none at all.
     const parsed = v.safeParse(LogonReply, parseJson(logon.value));
-    if (!parsed.success || parsed.output.returnFlag === undefined) return;
+    if (!parsed.success || parsed.output.returnFlag === undefined) {
+      Tip(SERVER_FAILS, 1600);
+      return;
+    }
     const { code, token } = splitReturnFlag(parsed.output.returnFlag);
     storeToken(token);
 
-    const version = await crmJson('LoginAction', 'checkversion', [TOKEN()], VersionReply, { base });
-    if (!version.ok) return;
+    const version = await whileLoading(crmJson('LoginAction', 'checkversion', [TOKEN()], VersionReply, { base }));
+    if (!version.ok) {
+      if (version.reason !== 'aborted') Tip(SERVER_FAILS, 1600);
+      return;
+    }
     if (version.value.returnFlag !== 'Y') {
       Tip('软件版本过低，请升级线下系统！', 2000);
       return;
