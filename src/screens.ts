@@ -144,6 +144,14 @@ export const screens: readonly Screen[] = [
     body: 'src/product/reference/exchangerate.html',
     title: 'Orvantis',
   },
+  { address: 'phonetrade/product/productlist', entry: 'src/product/list/product-list.ts', title: '产品库' },
+  {
+    address: 'phonetrade/product/productdetail',
+    entry: 'src/product/detail/product-detail.ts',
+    body: 'src/product/detail/productdetail.html',
+    title: '产品详情',
+  },
+  { address: 'phonemodule/productscan', entry: 'src/product/scan/product-scan.ts', title: '' },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {

@@ -15,6 +15,7 @@ import { HomeLoginOperations, HomeMainOperations, PurchaseRightsOperations } fro
 import { LoginAction } from './login-action.ts';
 import { LoginSessionEnd } from './login-session-end.ts';
 import { MainAction } from './main-action.ts';
+import { ProductAction } from './product-action.ts';
 import { SettingAction } from './setting-action.ts';
 import { SupplierAction } from './supplier-action.ts';
 
@@ -27,6 +28,7 @@ export const actions: Record<string, ActionDef> = {
   PurchaseAction: combineActions(PurchaseRightsOperations),
   SettingAction,
   SupplierAction,
+  ProductAction,
   ContactAction,
   CrmBasicAction: combineActions(CrmBasicContacts),
 };
