@@ -73,8 +73,11 @@ function layout() {
 function rowMarkup(r: ShownProduct) {
   const picture = r.gooimg === '' || r.gooimg === NO_PICTURE ? NO_PICTURE : `${url_com() ?? ''}${r.gooimg}`;
   const box = thumbnailBox(r.width, r.height);
-  const style = box.contained ? '' : `width:${box.width}px;height:${box.height}px;margin-top:${box.top}px`;
-  return html`<div class="product-thumb"><img src=${picture} alt="" class=${box.contained ? 'contained' : ''} style=${style}></div><div class="product-text"><p class="row-name">${r.goonam}</p><p class="row-num">${r.goonum}</p><p class="row-price">${`${r.cursys} ${r.refsalpri}`}</p></div>`;
+  // Sized by attributes (inline styles are not allowed); the square centres the picture vertically.
+  const img = box.contained
+    ? html`<img src=${picture} alt="" class="contained">`
+    : html`<img src=${picture} alt="" width=${String(box.width)} height=${String(box.height)}>`;
+  return html`<div class="product-thumb">${img}</div><div class="product-text"><p class="row-name">${r.goonam}</p><p class="row-num">${r.goonum}</p><p class="row-price">${`${r.cursys} ${r.refsalpri}`}</p></div>`;
 }
 
 /** Signs the detail links of a page in one request; rows the reply leaves out carry no signature. */
