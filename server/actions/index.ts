@@ -1,6 +1,7 @@
 // Every server action the simulator answers, by name. An action whose operations belong to several
 // features is put together from one module per feature with combineActions.
 import { combineActions, type ActionDef } from '../operation.ts';
+import { AuditAction } from './audit-action.ts';
 import { ContactAction } from './contact-action.ts';
 import { CrmBasicContacts } from './crm-basic-action.ts';
 import { CustomerAction } from './customer-action.ts';
@@ -18,6 +19,7 @@ import { MainAction } from './main-action.ts';
 import { ProductAction } from './product-action.ts';
 import { SettingAction } from './setting-action.ts';
 import { SupplierAction } from './supplier-action.ts';
+import { ContractApprovals, PurchaseApprovals, QuotationApprovals } from './trade-approvals.ts';
 
 export const actions: Record<string, ActionDef> = {
   CustomerAction: combineActions(CustomerAction, CustomerPickers, CustomerDetailOperations, CustomerNewActions, CustomerRedundantActions),
@@ -25,7 +27,10 @@ export const actions: Record<string, ActionDef> = {
   DingdingServlet,
   LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
   MainAction: combineActions(MainAction, HomeMainOperations),
-  PurchaseAction: combineActions(PurchaseRightsOperations),
+  PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals),
+  QuotationAction: combineActions(QuotationApprovals),
+  ContractAction: combineActions(ContractApprovals),
+  AuditAction,
   SettingAction,
   SupplierAction,
   ProductAction,
