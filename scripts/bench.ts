@@ -18,9 +18,11 @@ const targets: ReadonlyArray<{ name: string; address: string; query?: (sim: Simu
   { name: 'home', address: 'phonemodule/index' },
   { name: 'my customers', address: 'phonecrm/customer/customerall' },
   { name: 'approval centre', address: 'phonemodule/audit/auditlist' },
+  { name: 'quotation list', address: 'phonetrade/product/quotationlist' },
   { name: 'calculator', address: 'phonetrade/product/quotationcalculation' },
   { name: 'product list', address: 'phonetrade/product/productlist' },
   { name: 'product detail', address: 'phonetrade/product/productdetail', query: (sim) => signedQuery(sim, 'dd_nav_bgcolor=ff008cee&i=0.5&goonum=P0001') },
+  { name: 'customer statistics', address: 'phonemodule/CustomerStatistics' },
 ];
 
 /** A screen query with its signature, as an opener builds it. */
