@@ -36,6 +36,7 @@ const screensMeasured: ReadonlyArray<{ name: string; address: string }> = [
   { name: 'my customers', address: LIST },
   { name: 'suppliers', address: 'phonecrm/customer/supplierall' },
   { name: 'mail inbox', address: 'phonecrm/mail/sjx' },
+  { name: 'product list', address: 'phonetrade/product/productlist' },
   { name: 'approval centre', address: 'phonemodule/audit/auditlist' },
   { name: 'quotation list', address: 'phonetrade/product/quotationlist' },
   { name: 'calculator', address: 'phonetrade/product/quotationcalculation' },

@@ -1,5 +1,7 @@
 // The simulator's state in memory. It starts from the seed; what a request changes, later requests see.
 import { createHash } from 'node:crypto';
+import { defaultImageService, type ImageServiceState } from './image-service.ts';
+import { ProductCatalogue } from './product-catalogue.ts';
 import { loadSeed, type SeedContact, type SeedCustomer, type SeedFollowUp, type SeedDocument, type SeedMail, type SeedQueuedMail, type SeedStaff, type SeedSupplier, type Seed } from './seed.ts';
 import { seedDocumentPictures } from './trade-documents.ts';
 
@@ -76,6 +78,10 @@ export class Store {
   readonly about: Seed['about'];
   /** Web-client login pages by id: null while waiting for a scan, then the staff number that logged it in. */
   readonly qrLogins: Map<string, string | null>;
+  /** The product catalogue: categories, products, product rights per staff. */
+  readonly catalogue: ProductCatalogue;
+  /** What the outside picture service's stand-in answers. */
+  imageService: ImageServiceState = defaultImageService();
 
   constructor(
     readonly today: Date = new Date(),
@@ -109,6 +115,7 @@ export class Store {
     this.gescodAutoflg = copy.customerForm.gescodAutoflg;
     this.about = copy.about;
     this.qrLogins = new Map(copy.qrLogins.map((id) => [id, null]));
+    this.catalogue = new ProductCatalogue(today);
     seedDocumentPictures(this);
   }
 

@@ -169,6 +169,14 @@ export const screens: readonly Screen[] = [
   { address: 'phonecrm/mail/sender', entry: 'src/email/detail/sender.ts', body: 'src/email/detail/sender.html', title: '发件人' },
   // pdf.js comes on demand, when the screen has an address to show.
   { address: 'phonecrm/pdf/web/viewer', entry: 'src/email/detail/pdf-viewer.ts', body: 'src/email/detail/pdf-viewer.html', title: '附件', budgetKb: 250 },
+  { address: 'phonetrade/product/productlist', entry: 'src/product/list/product-list.ts', title: '产品库' },
+  {
+    address: 'phonetrade/product/productdetail',
+    entry: 'src/product/detail/product-detail.ts',
+    body: 'src/product/detail/productdetail.html',
+    title: '产品详情',
+  },
+  { address: 'phonemodule/productscan', entry: 'src/product/scan/product-scan.ts', title: '' },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {

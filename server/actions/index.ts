@@ -21,6 +21,7 @@ import { MailAction } from './mail-action.ts';
 import { MainAction } from './main-action.ts';
 import { OneMailAction } from './one-mail-action.ts';
 import { DeliverBlacklist, OneMailDetail } from './one-mail-detail.ts';
+import { ProductAction } from './product-action.ts';
 import { SettingAction } from './setting-action.ts';
 import { SupplierAction } from './supplier-action.ts';
 import { TurnPageOperations } from './turn-page.ts';
@@ -40,6 +41,7 @@ export const actions: Record<string, ActionDef> = {
   AuditAction,
   SettingAction,
   SupplierAction,
+  ProductAction,
   ContactAction,
   CrmBasicAction: combineActions(CrmBasicContacts),
 };
