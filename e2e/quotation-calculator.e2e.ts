@@ -26,7 +26,7 @@ const ratesIn = (page: Page) => expect.poll(() => page.locator('#fcode').inputVa
 
 describe('quotation calculator', () => {
   test('shows zeros before the rates, then USD; a worked example is shown formatted', async () => {
-    h.reference.faults.set('/hscode/exchangeRateList2', { delayMs: 800, times: 1 });
+    h.reference.faults.set('/hscode/exchangeRateList2', { delayMs: 3000, times: 1 });
     const { page } = await openCalculator();
     expect(await results(page)).toEqual({ fob: '0.00', cfr: '0.00', cif: '0.00', usd: '0.00', profit: '0%', ratio: '0.00' });
     expect(await page.locator('#exchangeLabel').textContent()).toBe('换汇比');
