@@ -195,11 +195,13 @@ describe('a failing server', () => {
     await expect.poll(() => page.locator('.detail-failed').isVisible()).toBe(true);
   });
 
-  test('a query whose signature does not fit leaves the screen blank', async () => {
+  test('a query whose signature does not fit leaves the screen blank but for its back arrow', async () => {
     h.sim.log.clear();
     const { page } = await h.open(DETAIL, { as: 'S001', query: `${detailQuery('M0001')}&eid=0123456789abcdef0123456789abcdef` });
     await screenReady(page);
-    expect(await page.evaluate(() => document.body.children.length)).toBe(0);
+    expect(await page.evaluate(() => document.body.innerText.trim())).toBe('');
+    expect(await page.locator('.blank-back').count()).toBe(1);
+    expect(await page.locator('.blank-retry').count()).toBe(0);
     expect(h.sim.log.of('OneMailAction', 'getOneMail')).toHaveLength(0);
   });
 });
