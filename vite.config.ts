@@ -6,6 +6,8 @@ import { clientSettings, loadSettings, projectRoot, type Settings } from './conf
 import { pagesRoot, writePages } from './scripts/pages.ts';
 
 const inputs = writePages();
+/** The page services, widgets, platform layer and packages: shared by the screens that use them at start. */
+const SHARED_CODE = /[\\/](src[\\/](base|platform)|node_modules)[\\/]|^vite[\\/]preload-helper/;
 const settings = loadSettings();
 
 /** Writes the hybrid runtime's manifest and its icon next to the screens. */
@@ -34,7 +36,20 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     modulePreload: { polyfill: false },
-    rollupOptions: { input: inputs },
+    rollupOptions: {
+      input: inputs,
+      preserveEntrySignatures: false,
+      output: {
+        // Few files per screen, all announced in its HTML: the page services and widgets most screens use
+        // in one shared chunk, everything else a screen needs at start folded into its own chunk (code
+        // used by a few screens is copied into each). On-demand chunks (scanner decoder, DingTalk
+        // binding, …) stay apart and load when used.
+        codeSplitting: {
+          groups: [{ name: 'base', test: SHARED_CODE, tags: ['$initial'], minShareCount: 4 }],
+          inlineChunks: { maxSize: Infinity, maxDuplicatedSize: Infinity },
+        },
+      },
+    },
   },
   server: { fs: { allow: [projectRoot] } },
 });

@@ -178,9 +178,12 @@ describe('home screen', () => {
 describe('staff switch', () => {
   async function openPanel(page: Page): Promise<void> {
     await page.waitForSelector('#stfName.tappable');
-    await page.waitForSelector('#staffList li', { state: 'attached' });
+    await expect.poll(() => h.sim.log.of('MainAction', 'getStfJsonData').length).toBeGreaterThan(0);
+    // The rows are built when the panel first opens.
+    expect(await page.locator('#staffList li').count()).toBe(0);
     await page.click('#stfName');
     await page.waitForSelector('#staffPanel:not([hidden])');
+    await page.waitForSelector('#staffList li', { state: 'attached' });
   }
 
   test('a user with subordinates switches to one and the home reloads as that staff member', async () => {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { projectRoot } from '../config/settings.ts';
 import { actions } from './actions/index.ts';
 import { Faults } from './faults.ts';
+import { generatedCustomers } from './generated-customers.ts';
 import { answerFault, listenOnLoopback, cors, readBody, send, sendJson } from './http-reply.ts';
 import { TextReply, type Call } from './operation.ts';
 import { RequestLog } from './request-log.ts';
@@ -23,6 +24,8 @@ export interface SimulatorOptions {
    * server learns the user from DingTalk's own sign-in; without this option such a visit gets no session.
    */
   dingTalkUser?: string;
+  /** This many customers of S001 are made at start and added to the seed's (to measure lists at scale). */
+  generatedCustomers?: number;
 }
 
 export interface Simulator {
@@ -41,6 +44,7 @@ const operationPath = /^\/vuroror\/(?:module\/)?([A-Za-z0-9_]+)\.(qelphone|qelcr
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const distDir = options.distDir ?? join(projectRoot, 'dist');
   const store = new Store(options.today);
+  if (options.generatedCustomers) store.customers.push(...generatedCustomers(options.generatedCustomers, store.customers, store.today));
   const sessions = new Sessions();
   const signer = new Signer();
   const log = new RequestLog();

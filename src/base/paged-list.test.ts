@@ -2,9 +2,14 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { Reply } from './crm.ts';
 import { html } from './html.ts';
-import { createPagedList, type PageOf } from './paged-list.ts';
+import { createPagedList, WINDOW_PAGES, type PageOf, type PagedListOptions } from './paged-list.ts';
+import { installSwipeRows } from './swipe-rows.ts';
+import { deferred } from './testing/fake-crm.ts';
+import { BOX_HEIGHT, fakeLayout } from './testing/fake-layout.ts';
 
 afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   document.body.innerHTML = '';
   localStorage.clear();
 });
@@ -65,4 +70,217 @@ test('two quick load-mores ask for the next page once; the one after asks for th
   expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
   expect(list.rows).toHaveLength(60);
   expect(localStorage.getItem('product_list_p')?.split(',')).toHaveLength(100);
+});
+
+describe('the window', () => {
+  /** A list of 20-row pages over `total` rows in a laid-out box; every reply is a fresh copy of the ids. */
+  function windowed(total = 400, extra: Partial<PagedListOptions<string, string>> = {}) {
+    document.body.innerHTML = '<div id="box"><ul id="list" class="mail_list"></ul></div>';
+    const box = document.getElementById('box') as HTMLElement;
+    const layout = fakeLayout(box);
+    const all = Array.from({ length: total }, (_, i) => `r${i}`);
+    const size = extra.pageSize ?? 20;
+    const fetchPage = vi.fn(async (page: number, q: string): Promise<Reply<PageOf<string>>> => ({
+      ok: true,
+      value: { rows: all.slice((page - 1) * size, page * size).map((r) => `${q}${r}`), ids: all.map((r) => `${q}${r}`) },
+    }));
+    const open = vi.fn();
+    const list = createPagedList<string, string>({
+      box,
+      list: document.getElementById('list') as HTMLElement,
+      pageSize: 20,
+      rowTag: 'li',
+      fetchPage,
+      row: (r) => html`<span>${r}</span>`,
+      key: (r) => r,
+      emptyText: '没有记录',
+      topLoad: true,
+      memory,
+      open,
+      ...extra,
+    });
+    const children = () => [...(document.getElementById('list') as HTMLElement).children] as HTMLElement[];
+    const shownRows = () => children().filter((c) => c.classList.contains('list-row')).map((c) => c.dataset.key);
+    const spacers = () => children().filter((c) => c.classList.contains('list-spacer'));
+    const el = (key: string) => children().find((c) => c.dataset.key === key);
+    /** Load-more until `pages` pages are loaded, the box scrolled to the end after each, as a user would. */
+    async function pageTo(pages: number) {
+      while (list.rows.length < pages * 20) {
+        await list.more();
+        layout.scrollTo(box.scrollHeight - BOX_HEIGHT);
+      }
+    }
+    return { box, list, layout, fetchPage, open, children, shownRows, spacers, el, pageTo };
+  }
+
+  test('paging holds at most the window of pages as rows, the others as spacers of their height', async () => {
+    const w = windowed();
+    await w.list.query('');
+    await w.pageTo(12);
+    expect(w.list.rows).toHaveLength(240);
+    expect(w.shownRows()).toHaveLength(WINDOW_PAGES * 20);
+    expect(w.shownRows().at(-1)).toBe('r239');
+    expect(w.spacers()).toHaveLength(7);
+    expect(w.spacers().map((s) => s.style.height)).toEqual(Array(7).fill('1000px'));
+    // Spacers and rows are the list's direct children in list order, and the list kept its full height.
+    expect(w.children().every((c) => c.tagName === 'LI')).toBe(true);
+    expect(w.box.scrollHeight).toBe(240 * 50 + 40);
+  });
+
+  test('scrolling back renders a page again with its rows and their flags, and gives up one far away', async () => {
+    const w = windowed();
+    await w.list.query('');
+    w.list.setFlag('r3', 'ticked', true);
+    await w.pageTo(12);
+    expect(w.el('r3')).toBeUndefined();
+    expect(w.list.hasFlag('r3', 'ticked')).toBe(true);
+
+    w.layout.scrollTo(0);
+    await Promise.resolve();
+    expect(w.shownRows().slice(0, 20)).toEqual(Array.from({ length: 20 }, (_, i) => `r${i}`));
+    expect(w.el('r3')?.classList.contains('ticked')).toBe(true);
+    expect(w.el('r4')?.classList.contains('ticked')).toBe(false);
+    expect(w.el('r239')).toBeUndefined();
+    expect(w.shownRows().length).toBeLessThanOrEqual(WINDOW_PAGES * 20);
+    expect(w.box.scrollHeight).toBe(240 * 50 + 40);
+
+    // A tap on a row rendered again opens it; a tap on a spacer opens nothing.
+    w.el('r5')?.querySelector('span')?.click();
+    w.spacers()[0]?.click();
+    expect(w.open.mock.calls).toEqual([['r5']]);
+  });
+
+  test('an open swipe is kept with the row; swipes skip the spacers', async () => {
+    installSwipeRows(document);
+    const w = windowed();
+    await w.list.query('');
+    const row = w.el('r2') as HTMLElement;
+    const touch = (target: Element, type: 'touchstart' | 'touchmove', x: number) => {
+      const t = { clientX: x, clientY: 100, target } as unknown as Touch;
+      target.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: [t], changedTouches: [t] }));
+    };
+    touch(row, 'touchstart', 200);
+    touch(row, 'touchmove', 150);
+    expect(w.list.hasFlag('r2', 'swipeleft')).toBe(true);
+    await w.pageTo(8);
+    const spacer = w.spacers()[0] as HTMLElement;
+    touch(spacer, 'touchstart', 200);
+    touch(spacer, 'touchmove', 150);
+    expect(spacer.classList.contains('swipeleft')).toBe(false);
+    w.layout.scrollTo(0);
+    expect(w.el('r2')?.classList.contains('swipeleft')).toBe(true);
+  });
+
+  test('the row opened on page 7 is scrolled to after the return', async () => {
+    localStorage.setItem('gesnum_m', 'r130');
+    const w = windowed();
+    await w.list.query('', { page: 7 });
+    expect(w.fetchPage.mock.calls.map((c) => c[0])).toEqual([7]);
+    expect(w.shownRows()[0]).toBe('r120');
+    expect(w.box.scrollTop).toBe(w.layout.contentTop(w.el('r130') as Element) - 100);
+    expect(localStorage.getItem('gesnum_m')).toBeNull();
+    // The page above comes in above, the rows in view staying in view.
+    w.layout.scrollTo(0);
+    await vi.waitFor(() => expect(w.list.rows[0]).toBe('r100'));
+    expect(w.box.scrollTop).toBe(20 * 50 - 58);
+  });
+
+  test('replies of an older query are dropped, a load-more of it too', async () => {
+    const w = windowed();
+    await w.list.query('a');
+    const slow = deferred<Reply<PageOf<string>>>();
+    w.fetchPage.mockImplementationOnce(() => slow.promise);
+    const stale = w.list.more();
+    await w.list.query('b');
+    slow.resolve({ ok: true, value: { rows: ['stale'] } });
+    await stale;
+    expect(w.list.rows).toEqual(Array.from({ length: 20 }, (_, i) => `br${i}`));
+    expect(w.shownRows()).toHaveLength(20);
+    // The new query pages on from its own first page.
+    await w.list.more();
+    expect(w.fetchPage.mock.calls.at(-1)?.slice(0, 2)).toEqual([2, 'b']);
+  });
+
+  test('a failed page is asked for again by the next load-more', async () => {
+    const failed = vi.fn();
+    const w = windowed(400, { failed });
+    await w.list.query('');
+    w.fetchPage.mockResolvedValueOnce({ ok: false, reason: 'status' });
+    await w.list.more();
+    expect(failed).toHaveBeenCalledWith('more', 'status');
+    expect(w.list.rows).toHaveLength(20);
+    await w.list.more();
+    expect(w.fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
+    expect(w.list.rows).toHaveLength(40);
+  });
+
+  test('a page that leaves the end in view asks for the next at once with fillScreen, not without', async () => {
+    for (const fillScreen of [true, false]) {
+      const w = windowed(45, { pageSize: 5, fillScreen });
+      await w.list.query('');
+      for (let i = 0; i < 12; i++) {
+        w.layout.tick();
+        await Promise.resolve();
+        await Promise.resolve();
+      }
+      // 500 px of box: two pages of 5 rows of 50 px fill it, and the load-more control is below them.
+      expect(w.list.rows.length).toBe(fillScreen ? 10 : 5);
+    }
+  });
+});
+
+describe('the id list', () => {
+  test('is written joined at a load-more, empty otherwise, and not again while it is the same', async () => {
+    const { list } = fixture(100, 20);
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    const idWrites = () => writes.mock.calls.filter(([key]) => key === 'product_list_p').map(([, value]) => value.split(',').length);
+    await list.query(null);
+    expect(localStorage.getItem('product_list_p')).toBe('');
+    await list.more();
+    await list.more();
+    expect(localStorage.getItem('product_list_p')).toBe(Array.from({ length: 100 }, (_, i) => `r${i}`).join(','));
+    expect(idWrites()).toEqual([1, 100]);
+    await list.query(null);
+    await list.query(null);
+    expect(localStorage.getItem('product_list_p')).toBe('');
+    expect(idWrites()).toEqual([1, 100, 1]);
+  });
+
+  test('a list without ids of its own pages by the ids the last list stored', async () => {
+    localStorage.setItem('product_list_p', 'a,b,c');
+    document.body.innerHTML = '<div id="box"><div id="list"></div></div>';
+    const list = createPagedList<string, null>({
+      box: document.getElementById('box') as HTMLElement,
+      list: document.getElementById('list') as HTMLElement,
+      pageSize: 2,
+      fetchPage: async () => ({ ok: true, value: { rows: ['c'] } }),
+      row: (r) => html`${r}`,
+      key: (r) => r,
+      emptyText: '',
+      memory,
+    });
+    await list.query(null);
+    list.remember('c');
+    expect(localStorage.getItem('pageIndex')).toBe('2');
+  });
+});
+
+test.each([
+  ['total above the rows so far', 45, true],
+  ['total reached by this page', 40, false],
+  ['no total given: any rows', undefined, true],
+])('further page by the reply\'s total: %s', async (_name, total, offered) => {
+  document.body.innerHTML = '<div id="box"><div id="list"></div></div>';
+  const list = createPagedList<string, null>({
+    box: document.getElementById('box') as HTMLElement,
+    list: document.getElementById('list') as HTMLElement,
+    pageSize: 20,
+    further: 'total',
+    fetchPage: async (page) => ({ ok: true, value: { rows: Array.from({ length: 20 }, (_, i) => `p${page}r${i}`), total } }),
+    row: (r) => html`${r}`,
+    key: (r) => r,
+    emptyText: '',
+  });
+  await list.query(null, { page: 2 });
+  expect(!(document.querySelector('.list-more') as HTMLElement).hidden).toBe(offered);
 });

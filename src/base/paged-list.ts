@@ -1,18 +1,30 @@
 // The one list engine of the client: pages from the server, "load more" below, the page above on a scroll
 // to the top, the empty text, the end-of-list toast and the way back to the row the user opened last.
 // Only the newest query may fill the list: replies of an older one are dropped.
+//
+// The list is windowed. Each loaded page is a block of rows; only the pages near the viewport (a few)
+// hold row elements, the others stand as one spacer each, of the height the page had, and are rendered
+// again from the rows kept here when they come near. Rows and spacers are the list element's direct
+// children; row handlers skip the spacers (`list-spacer`). A row's flags (a tick, an open swipe) are kept
+// with its data, so a page rendered again shows them as they were.
 import type { Failure, Reply } from './crm.ts';
 import { html, type Html } from './html.ts';
 import { Tip } from './popup.ts';
+import { ROW_FLAG_EVENT, type RowFlagDetail } from './row-flags.ts';
 
 export interface PageOf<Row> {
   rows: readonly Row[];
   /** The keys of the whole result in list order, where the server gives them. */
   ids?: readonly string[];
+  /** The number of rows of the whole result, where the server gives it. */
+  total?: number;
 }
 
 /** "first": a fresh entry's first page; "query": a new query or the return path; "more": the page below; "top": the page above. */
 export type LoadKind = 'first' | 'query' | 'more' | 'top';
+
+/** When a further page is offered: after a full page, after any page with rows, or while the reply's total is above the rows up to it. */
+export type FurtherPage = 'full' | 'any' | 'total';
 
 /** Local storage keys under which a list remembers where to come back to. */
 export interface ListMemory {
@@ -28,12 +40,16 @@ export interface PagedListOptions<Row, Q> {
   /** The scrolling box; it holds `list` and gets the load-more control after it. */
   box: HTMLElement;
   list: HTMLElement;
-  /** Rows per page: "load more" is offered after a full page. Without it, after any page with rows. */
+  /** Rows per page. */
   pageSize?: number;
+  /** Whether a further page exists; "full" with a page size, "any" without one. */
+  further?: FurtherPage;
   fetchPage(page: number, query: Q, kind: LoadKind): Promise<Reply<PageOf<Row>>>;
   /** Markup of one row; the engine wraps it in the tappable row element. */
   row(row: Row): Html;
   key(row: Row): string;
+  /** The row element: `div` by default, `li` for a list element of `ul`. */
+  rowTag?: 'div' | 'li';
   /** The text of an empty result; it may depend on the query (a search that found nothing). */
   emptyText: string | ((query: Q) => string);
   /** The toast when a further page holds no rows; none without it. */
@@ -43,6 +59,8 @@ export interface PagedListOptions<Row, Q> {
   topLoad?: boolean;
   /** Load the next page when the box is scrolled to its end, as the load-more control does. */
   moreOnScrollEnd?: boolean;
+  /** Load the next page whenever the end of the box is in view, also when a page does not fill the screen. */
+  fillScreen?: boolean;
   /** The list's loading overlay: shown during a query (and a load-more with `spinnerOnMore`), 5000 ms at most. */
   spinner?: HTMLElement;
   spinnerOnMore?: boolean;
@@ -64,19 +82,43 @@ export interface PagedList<Row, Q> {
   remember(key: string): void;
   /** The next query or load-more scrolls the box to its top. */
   scrollToTopNext(): void;
+  /** Sets or clears a flag of a row; it shows as a class of the row's element, now and when rendered again. */
+  setFlag(key: string, flag: string, on: boolean): void;
+  hasFlag(key: string, flag: string): boolean;
   readonly rows: readonly Row[];
   /** The query the rows shown belong to. */
   readonly current: Q | undefined;
 }
 
 export const SPINNER_MAX_MS = 5000;
+/** Pages that hold rows at most, unless more of them are in or near the viewport. */
+export const WINDOW_PAGES = 5;
 /** The gap a load leaves above the list, so that only the user's own scrolling reaches the top. */
 const TOP_GAP = 5;
+/** A spacer this near the viewport (in box heights) is rendered again. */
+const NEAR = 1;
 
 /** The page to reopen from storage; anything but a page number counts as 1. */
 export function rememberedPage(memory: ListMemory): number {
   const n = Number(localStorage.getItem(memory.page));
   return Number.isInteger(n) && n >= 1 ? n : 1;
+}
+
+/** True when both lists hold the same keys in the same order. */
+function sameIds(a: readonly string[], b: readonly string[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+interface Block<Row> {
+  page: number;
+  rows: readonly Row[];
+  /** The row elements while the page is rendered. */
+  els: HTMLElement[] | undefined;
+  /** The placeholder while it is not. */
+  spacer: HTMLElement | undefined;
 }
 
 export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<Row, Q> {
@@ -88,9 +130,19 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
   let topBusy = false;
   let toTop = false;
   let firstReply = true;
-  let ids: string[] = [];
+  let ids: readonly string[] = [];
+  /** What this visit last wrote under the id-list key: the ids joined, or the empty text. */
+  let written: readonly string[] | '' | undefined;
   let rows: Row[] = [];
+  let blocks: Block<Row>[] = [];
   const byKey = new Map<string, Row>();
+  const flags = new Map<string, Set<string>>();
+  const ofSpacer = new WeakMap<Element, Block<Row>>();
+  const tag = o.rowTag ?? 'div';
+  const further: FurtherPage = o.further ?? (o.pageSize === undefined ? 'any' : 'full');
+  let endInView = false;
+  /** The end observer was started again after the rows changed: its next report is a look, not a scroll. */
+  let endLook = false;
   let spinnerTimer: ReturnType<typeof setTimeout> | undefined;
 
   const moreControl = document.createElement('div');
@@ -98,6 +150,26 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
   moreControl.textContent = o.moreText ?? '点击加载更多...';
   moreControl.hidden = true;
   o.list.after(moreControl);
+  // The end of the box: in view, it may load the next page.
+  const end = document.createElement('div');
+  end.className = 'list-end';
+  o.box.append(end);
+
+  const canObserve = typeof IntersectionObserver !== 'undefined';
+  const windowObserver = canObserve
+    ? new IntersectionObserver((entries) => renderNear(entries), { root: o.box, rootMargin: `${NEAR * 100}% 0px` })
+    : undefined;
+  const endObserver = canObserve && (o.moreOnScrollEnd || o.fillScreen)
+    ? new IntersectionObserver((entries) => {
+        const was = endInView;
+        for (const e of entries) endInView = e.isIntersecting;
+        const look = endLook;
+        endLook = false;
+        // A scroll that reaches the end loads the next page; rows that leave the end in view do only with fillScreen.
+        if (o.fillScreen || (!look && !was)) atEnd();
+      }, { root: o.box, rootMargin: '0px 0px 2px 0px' })
+    : undefined;
+  endObserver?.observe(end);
 
   const spinner = (on: boolean): void => {
     if (!o.spinner) return;
@@ -106,23 +178,157 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     if (on) spinnerTimer = setTimeout(() => spinner(false), SPINNER_MAX_MS);
   };
 
-  const offerMore = (count: number): boolean => (o.pageSize === undefined ? count > 0 : count >= o.pageSize);
-
-  const rowsMarkup = (page: readonly Row[]): string =>
-    page.map((r) => html`<div class="list-row" data-key="${o.key(r)}">${o.row(r)}</div>`.text).join('');
-
-  function takeIds(given: readonly string[] | undefined, kind: LoadKind): void {
-    const stored = o.memory ? localStorage.getItem(o.memory.ids) : null;
-    // The reply's own ids describe the result shown; stored ones (a key other lists share) only stand in.
-    if (given) ids = [...given];
-    else if (firstReply && stored) ids = stored.split(',');
-    firstReply = false;
-    if (!o.memory) return;
-    localStorage.setItem(o.memory.ids, kind === 'more' ? ids.join(',') : '');
+  function offerMore(page: number, reply: PageOf<Row>): boolean {
+    const count = reply.rows.length;
+    if (further === 'total' && reply.total !== undefined) {
+      const upTo = o.pageSize === undefined ? rows.length : (page - 1) * o.pageSize + count;
+      return count > 0 && upTo < reply.total;
+    }
+    return further === 'full' && o.pageSize !== undefined ? count >= o.pageSize : count > 0;
   }
 
-  function scrollAfterLoad(less: number): void {
-    o.list.style.minHeight = `${o.box.clientHeight + 1}px`;
+  const rowClass = (key: string): string => {
+    const set = flags.get(key);
+    return set && set.size > 0 ? `list-row ${[...set].join(' ')}` : 'list-row';
+  };
+
+  const rowsMarkup = (page: readonly Row[]): string =>
+    page
+      .map((r) => {
+        const key = o.key(r);
+        return (tag === 'li'
+          ? html`<li class="${rowClass(key)}" data-key="${key}">${o.row(r)}</li>`
+          : html`<div class="${rowClass(key)}" data-key="${key}">${o.row(r)}</div>`
+        ).text;
+      })
+      .join('');
+
+  function rowElements(page: readonly Row[]): HTMLElement[] {
+    const t = document.createElement('template');
+    t.innerHTML = rowsMarkup(page);
+    return [...t.content.children] as HTMLElement[];
+  }
+
+  function takeIds(given: readonly string[] | undefined, kind: LoadKind): void {
+    // The reply's own ids describe the result shown; stored ones (a key other lists share) only stand in.
+    if (given) ids = given;
+    else if (firstReply && o.memory) {
+      const stored = localStorage.getItem(o.memory.ids);
+      if (stored) ids = stored.split(',');
+    }
+    firstReply = false;
+    if (!o.memory) return;
+    const value = kind === 'more' ? ids : '';
+    // The same list again is not joined and written again.
+    if (written !== undefined && (value === '' ? written === '' : written !== '' && sameIds(written, value))) return;
+    localStorage.setItem(o.memory.ids, value === '' ? '' : value.join(','));
+    written = value;
+  }
+
+  // --- the window ---------------------------------------------------------------------------------
+
+  /** Where a rendered block is, in viewport pixels (read while the layout is clean, before any change). */
+  function extent(b: Block<Row>): { top: number; bottom: number } | undefined {
+    const first = b.els?.[0];
+    const last = b.els?.at(-1);
+    if (!first || !last) return undefined;
+    return { top: first.getBoundingClientRect().top, bottom: last.getBoundingClientRect().bottom };
+  }
+
+  /**
+   * The rendered blocks to turn into spacers, with their heights, so that `adding` more rendered blocks
+   * near `focus` (a range of block positions) leave at most the window's pages rendered. Blocks in or
+   * near the viewport stay. Only reads the layout.
+   */
+  function overWindow(focus: [number, number], adding: number, keep: ReadonlySet<Block<Row>>): Array<[Block<Row>, number]> {
+    if (!windowObserver) return [];
+    const shown = blocks.filter((b) => b.els && !keep.has(b));
+    let over = shown.length + adding - WINDOW_PAGES;
+    if (over <= 0) return [];
+    const distance = (b: Block<Row>) => {
+      const i = blocks.indexOf(b);
+      return i < focus[0] ? focus[0] - i : i > focus[1] ? i - focus[1] : 0;
+    };
+    const view = o.box.getBoundingClientRect();
+    const margin = view.height * NEAR;
+    const out: Array<[Block<Row>, number]> = [];
+    for (const b of shown.sort((a, c) => distance(c) - distance(a))) {
+      if (over <= 0) break;
+      const at = extent(b);
+      if (!at || (at.bottom >= view.top - margin && at.top <= view.bottom + margin)) continue;
+      out.push([b, at.bottom - at.top]);
+      over--;
+    }
+    return out;
+  }
+
+  function collapse(plan: ReadonlyArray<[Block<Row>, number]>): void {
+    for (const [b, height] of plan) {
+      const els = b.els;
+      if (!els?.[0]) continue;
+      const spacer = document.createElement(tag);
+      spacer.className = 'list-spacer';
+      spacer.setAttribute('aria-hidden', 'true');
+      spacer.style.height = `${height}px`;
+      els[0].before(spacer);
+      for (const el of els) el.remove();
+      b.els = undefined;
+      b.spacer = spacer;
+      ofSpacer.set(spacer, b);
+      windowObserver?.observe(spacer);
+    }
+  }
+
+  function expand(b: Block<Row>): void {
+    const spacer = b.spacer;
+    if (!spacer) return;
+    windowObserver?.unobserve(spacer);
+    b.els = rowElements(b.rows);
+    spacer.replaceWith(...b.els);
+    b.spacer = undefined;
+  }
+
+  /** Spacers that came near the viewport are rendered again; pages far from it give way. */
+  function renderNear(entries: readonly IntersectionObserverEntry[]): void {
+    const wanted = new Set<Block<Row>>();
+    for (const e of entries) {
+      const b = e.isIntersecting ? ofSpacer.get(e.target) : undefined;
+      if (b && b.spacer === e.target) wanted.add(b);
+    }
+    if (wanted.size === 0) return;
+    const at = [...wanted].map((b) => blocks.indexOf(b));
+    const plan = overWindow([Math.min(...at), Math.max(...at)], wanted.size, wanted);
+    collapse(plan);
+    for (const b of wanted) expand(b);
+  }
+
+  function clearBlocks(): void {
+    windowObserver?.disconnect();
+    blocks = [];
+    rows = [];
+    byKey.clear();
+  }
+
+  // --- loading ------------------------------------------------------------------------------------
+
+  /** The next page when the end of the box is in view and the list asks for it there. */
+  function atEnd(): void {
+    if (!endInView || moreControl.hidden || moreGuard) return;
+    if (o.fillScreen || (o.moreOnScrollEnd && o.box.scrollTop > 0)) void more();
+  }
+
+  /** Looks at the end of the box again once the new rows are laid out. */
+  function watchEnd(): void {
+    if (!endObserver) return;
+    endInView = false;
+    endLook = true;
+    endObserver.unobserve(end);
+    endObserver.observe(end);
+  }
+
+  /** The scroll position after a query or a load-more; `view` was read before the rows changed. */
+  function scrollAfterLoad(less: number, view: { height: number; top: number }): void {
+    o.list.style.minHeight = `${view.height + 1}px`;
     if (toTop) {
       toTop = false;
       o.box.scrollTop = TOP_GAP;
@@ -130,26 +336,47 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     }
     const key = o.memory ? localStorage.getItem(o.memory.row) : null;
     if (o.memory && key !== null) {
-      const el = [...o.list.querySelectorAll<HTMLElement>('.list-row')].find((e) => e.dataset.key === key);
-      if (el) o.box.scrollTop = Math.max(TOP_GAP, el.offsetTop - o.list.offsetTop - less);
+      const el = blocks.flatMap((b) => b.els ?? []).find((e) => e.dataset.key === key);
       localStorage.removeItem(o.memory.row);
+      if (el) {
+        o.box.scrollTop = Math.max(TOP_GAP, el.offsetTop - o.list.offsetTop - less);
+        return;
+      }
     }
-    if (o.topLoad && lowest > 1 && o.box.scrollTop < TOP_GAP) o.box.scrollTop = TOP_GAP;
+    if (o.topLoad && lowest > 1 && view.top < TOP_GAP) o.box.scrollTop = TOP_GAP;
   }
 
-  function replace(page: readonly Row[]): void {
-    rows = [...page];
-    byKey.clear();
+  function replace(page: number, pageRows: readonly Row[]): void {
+    clearBlocks();
+    // A new result starts without ticks or open rows.
+    flags.clear();
+    rows = [...pageRows];
     for (const r of rows) byKey.set(o.key(r), r);
-    const empty = typeof o.emptyText === 'function' ? o.emptyText(current as Q) : o.emptyText;
-    if (rows.length === 0) o.list.innerHTML = html`<div class="list-empty">${empty}</div>`.text;
-    else o.list.innerHTML = rowsMarkup(rows);
+    if (rows.length === 0) {
+      const empty = typeof o.emptyText === 'function' ? o.emptyText(current as Q) : o.emptyText;
+      o.list.innerHTML = html`<div class="list-empty">${empty}</div>`.text;
+      return;
+    }
+    const els = rowElements(rows);
+    o.list.replaceChildren(...els);
+    blocks = [{ page, rows: pageRows, els, spacer: undefined }];
   }
 
-  function add(page: readonly Row[], where: 'below' | 'above'): void {
-    for (const r of page) byKey.set(o.key(r), r);
-    rows = where === 'below' ? [...rows, ...page] : [...page, ...rows];
-    o.list.insertAdjacentHTML(where === 'below' ? 'beforeend' : 'afterbegin', rowsMarkup(page));
+  function add(page: number, pageRows: readonly Row[], where: 'below' | 'above'): void {
+    for (const r of pageRows) byKey.set(o.key(r), r);
+    const block: Block<Row> = { page, rows: pageRows, els: undefined, spacer: undefined };
+    const focus = where === 'below' ? blocks.length : -1;
+    collapse(overWindow([focus, focus], 1, new Set()));
+    block.els = rowElements(pageRows);
+    if (where === 'below') {
+      rows.push(...pageRows);
+      blocks.push(block);
+      o.list.append(...block.els);
+    } else {
+      rows.unshift(...pageRows);
+      blocks.unshift(block);
+      o.list.prepend(...block.els);
+    }
   }
 
   async function query(q: Q, options: { page?: number; kind?: 'first' | 'query' } = {}): Promise<void> {
@@ -163,11 +390,10 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     if (o.spinnerOnQuery !== false) spinner(true);
     const reply = await o.fetchPage(page, q, kind);
     if (mine !== generation) return;
-    spinner(false);
     if (!reply.ok) {
+      spinner(false);
       if (kind === 'first') {
-        rows = [];
-        byKey.clear();
+        clearBlocks();
         o.list.replaceChildren();
       }
       // The rows still shown belong to no query now: nothing may be added to them.
@@ -176,11 +402,15 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
       o.failed?.(kind, reply.reason);
       return;
     }
+    // Read before the rows change, so that no layout is forced for it.
+    const view = { height: o.box.clientHeight, top: o.box.scrollTop };
+    spinner(false);
     takeIds(reply.value.ids, kind);
-    replace(reply.value.rows);
-    moreControl.hidden = !offerMore(reply.value.rows.length);
-    if (kind === 'first') o.list.style.minHeight = `${o.box.clientHeight + 1}px`;
-    else scrollAfterLoad(100);
+    replace(page, reply.value.rows);
+    moreControl.hidden = !offerMore(page, reply.value);
+    if (kind === 'first') o.list.style.minHeight = `${view.height + 1}px`;
+    else scrollAfterLoad(100, view);
+    watchEnd();
   }
 
   async function more(): Promise<void> {
@@ -191,8 +421,8 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     if (o.spinnerOnMore) spinner(true);
     const reply = await o.fetchPage(page, current, 'more');
     if (mine !== generation) return;
-    spinner(false);
     if (!reply.ok) {
+      spinner(false);
       // The page counter stays, so the next tap asks for the same page again.
       moreGuard = false;
       o.failed?.('more', reply.reason);
@@ -200,15 +430,19 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     }
     takeIds(reply.value.ids, 'more');
     if (reply.value.rows.length === 0) {
+      spinner(false);
       if (o.endToast) Tip(o.endToast, 2000);
       moreControl.hidden = true;
       return;
     }
     highest = page;
-    add(reply.value.rows, 'below');
+    const view = { height: o.box.clientHeight, top: o.box.scrollTop };
+    add(page, reply.value.rows, 'below');
+    spinner(false);
     moreGuard = false;
-    moreControl.hidden = !offerMore(reply.value.rows.length);
-    scrollAfterLoad(75);
+    moreControl.hidden = !offerMore(page, reply.value);
+    scrollAfterLoad(75, view);
+    watchEnd();
   }
 
   async function top(): Promise<void> {
@@ -227,8 +461,10 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     lowest = page;
     if (reply.value.rows.length === 0) return;
     const before = o.list.scrollHeight;
-    add(reply.value.rows, 'above');
-    o.box.scrollTop = Math.max(TOP_GAP, o.box.scrollTop + (o.list.scrollHeight - before) - 58);
+    const scrolled = o.box.scrollTop;
+    add(page, reply.value.rows, 'above');
+    // The rows in view stay where they were: the box scrolls down by what was put above them.
+    o.box.scrollTop = Math.max(TOP_GAP, scrolled + (o.list.scrollHeight - before) - 58);
   }
 
   function remember(key: string): void {
@@ -239,18 +475,40 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     localStorage.setItem(o.memory.row, key);
   }
 
+  function setFlag(key: string, flag: string, on: boolean): void {
+    const set = flags.get(key) ?? new Set<string>();
+    if (on) set.add(flag);
+    else set.delete(flag);
+    if (set.size > 0) flags.set(key, set);
+    else flags.delete(key);
+    for (const b of blocks) for (const el of b.els ?? []) if (el.dataset.key === key) el.classList.toggle(flag, on);
+  }
+
+  const rowOf = (target: EventTarget | null): HTMLElement | undefined => {
+    const el = target instanceof Element ? target.closest<HTMLElement>('.list-row') : null;
+    return el && el.parentElement === o.list ? el : undefined;
+  };
+
   moreControl.addEventListener('click', () => void more());
   o.list.addEventListener('click', (event) => {
-    const el = event.target instanceof Element ? event.target.closest<HTMLElement>('.list-row') : null;
-    const key = el?.dataset.key;
+    const key = rowOf(event.target)?.dataset.key;
     const row = key === undefined ? undefined : byKey.get(key);
     if (key === undefined || row === undefined) return;
     remember(key);
     o.open?.(row);
   });
+  // A flag set on a row element by a gesture is kept with the row.
+  o.list.addEventListener(ROW_FLAG_EVENT, (event) => {
+    const key = rowOf(event.target)?.dataset.key;
+    const detail = (event as CustomEvent<RowFlagDetail>).detail;
+    if (key !== undefined && byKey.has(key)) setFlag(key, detail.flag, detail.on);
+  });
   o.box.addEventListener('scroll', () => {
-    if (o.box.scrollTop <= 0) void top();
-    else if (o.moreOnScrollEnd && !moreControl.hidden && o.box.scrollTop + o.box.clientHeight >= o.box.scrollHeight - 1) void more();
+    if (o.box.scrollTop <= 0) return void top();
+    if (!o.moreOnScrollEnd) return;
+    // Without an observer the end is found from the scroll position.
+    if (!endObserver) endInView = o.box.scrollTop + o.box.clientHeight >= o.box.scrollHeight - 1;
+    atEnd();
   });
 
   return {
@@ -261,6 +519,8 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     scrollToTopNext: () => {
       toTop = true;
     },
+    setFlag,
+    hasFlag: (key, flag) => flags.get(key)?.has(flag) ?? false,
     get rows() {
       return rows;
     },

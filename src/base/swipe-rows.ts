@@ -1,8 +1,10 @@
 // Swipe rows: a left swipe on a row of a `mail_list` list opens it over its action buttons
 // (style class `swipeleft`), a right swipe closes it. At most one row is open. A screen that imports
-// this module has the gesture on all its rows.
+// this module has the gesture on all its rows. The list engine's spacers are no rows; an opened or closed
+// row tells its list (`flagRow`), so a row rendered again shows the state it had.
+import { flagRow } from './row-flags.ts';
 
-const ROW = '.mail_list > li';
+const ROW = '.mail_list > li:not(.list-spacer)';
 const MOVE_PX = 10;
 
 interface SwipeState {
@@ -48,12 +50,14 @@ export function installSwipeRows(root: Document | HTMLElement = document): void 
       e.stopPropagation();
       if (e.cancelable) e.preventDefault();
       if (-dx > MOVE_PX) {
-        row.parentElement?.querySelectorAll(':scope > .swipeleft').forEach((open) => open.classList.remove('swipeleft'));
-        row.classList.add('swipeleft');
+        row.parentElement?.querySelectorAll(':scope > .swipeleft').forEach((open) => {
+          if (open !== row) flagRow(open, 'swipeleft', false);
+        });
+        flagRow(row, 'swipeleft', true);
         state.expansion = row;
         state.vertical = false;
       } else if (dx > MOVE_PX) {
-        row.classList.remove('swipeleft');
+        flagRow(row, 'swipeleft', false);
         state.vertical = false;
       }
     } else if (state.vertical && Math.abs(dy) > Math.abs(dx)) {

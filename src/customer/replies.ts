@@ -1,6 +1,6 @@
 // Shapes of the customer screens' server replies; the simulator answers with the same shapes.
 import * as v from 'valibot';
-import { optionalText, text } from '../base/shapes.ts';
+import { keyList, optionalText, text } from '../base/shapes.ts';
 
 /** One row of the my-customer list. */
 export const CustomerListRow = v.object({
@@ -13,7 +13,7 @@ export const CustomerListRow = v.object({
 export type CustomerListRow = v.InferOutput<typeof CustomerListRow>;
 
 /** `indexs`: the customer numbers of the whole result, in list order. */
-const idList = v.nullish(v.array(text));
+const idList = v.nullish(keyList);
 
 export const CustomerListReply = v.object({ customer: v.nullish(v.array(CustomerListRow), []), indexs: idList });
 

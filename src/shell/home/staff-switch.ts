@@ -7,6 +7,17 @@ import { byId } from './dom.ts';
 
 const FADE_MS = 200;
 
+/** The staff the user may act as, once the server has named them; the panel's rows are built at its first opening. */
+let staffRows: ReadonlyArray<{ stfnum: string; stfnam: string }> | undefined;
+let panelOpened = false;
+let panelBuilt = false;
+
+function buildStaffList(): void {
+  if (panelBuilt || !panelOpened || !staffRows) return;
+  panelBuilt = true;
+  setHtml(byId('staffList'), html`${staffRows.map((r) => html`<li data-stfnum="${r.stfnum}">${r.stfnam}</li>`)}`);
+}
+
 /** The stored acting name, empty when there is none. */
 export const storedStfname = (): string => localStorage.getItem('stfname') ?? '';
 
@@ -19,6 +30,8 @@ export function showHeaderName(): void {
 
 function openPanel(): void {
   recordEvent({ code: 1000, label: '查看下属' });
+  panelOpened = true;
+  buildStaffList();
   const panel = byId('staffPanel');
   panel.classList.add('fading');
   panel.hidden = false;
@@ -60,13 +73,14 @@ export async function loadLoginName(release: () => void): Promise<void> {
   header.addEventListener('click', openPanel);
 }
 
-/** The staff the user may act as; the first row, the user's own, is not listed. */
+/** The staff the user may act as; the first row, the user's own, is not listed. The rows wait for the panel. */
 export async function loadStf(): Promise<void> {
   const reply = await crmJson('MainAction', 'getStfJsonData', [], StaffListReply);
   if (!reply.ok) return;
   const rows = reply.value.root;
   if (rows.length === 0) byId('stfName').textContent = localStorage.getItem('originalName') ?? '';
-  setHtml(byId('staffList'), html`${rows.slice(1).map((r) => html`<li data-stfnum="${r.stfnum}">${r.stfnam}</li>`)}`);
+  staffRows = rows.slice(1);
+  buildStaffList();
 }
 
 async function changeStf(stfnum: string, name: string): Promise<void> {
