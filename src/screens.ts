@@ -144,6 +144,11 @@ export const screens: readonly Screen[] = [
     body: 'src/product/reference/exchangerate.html',
     title: 'Orvantis',
   },
+  { address: 'phonecrm/mail/purchase_information', entry: 'src/demand/purchase-information.ts', title: '求购信息' },
+  { address: 'phonecrm/mail/purchase_detail', entry: 'src/demand/purchase-detail.ts', title: '求购详情' },
+  { address: 'phonecrm/mail/my_news', entry: 'src/demand/my-news.ts', title: '我的消息' },
+  { address: 'phonecrm/mail/news_detail', entry: 'src/demand/news-detail.ts', title: '求购详情' },
+  { address: 'phonecrm/mail/release_purchase', entry: 'src/demand/release-purchase.ts', title: '发布求购' },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {

@@ -12,7 +12,8 @@ describe('crmAddress', () => {
     ['a named token slot holds its place', [['a', 1], TOKEN('token'), ['b', 2]] as const, {}, 't', `${base}/vuroror/A.qelphone?method=m&a=1&token=t&b=2`],
     ['an operation without token gets the stored one last', [['a', 1]] as const, { token: 'appended' as const }, 't', `${base}/vuroror/A.qelphone?method=m&a=1&ad_token=t`],
     ['nothing appended when no token is stored', [] as const, { token: 'appended' as const }, undefined, `${base}/vuroror/A.qelphone?method=m`],
-    ['older operations under module/ with their suffix', [] as const, { module: true, suffix: '.qelcrm' as const }, 't', `${base}/vuroror/module/A.qelcrm?method=m&ad_token=t`],
+    ['older operations under module/ with their suffix', [] as const, { folder: 'module' as const, suffix: '.qelcrm' as const }, 't', `${base}/vuroror/module/A.qelcrm?method=m&ad_token=t`],
+    ['the picture upload under qelslt/', [] as const, { folder: 'qelslt' as const, suffix: '.emrser' as const, token: 'appended' as const }, 't', `${base}/vuroror/qelslt/A.emrser?method=m&ad_token=t`],
   ])('%s', (_name, query, options, token, address) => {
     expect(crmAddress(base, 'A', 'm', query, options, token)).toBe(address);
   });

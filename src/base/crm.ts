@@ -31,8 +31,8 @@ export interface CallOptions {
   form?: FormItems;
   /** Address suffix of the action; ".qelphone" unless the operation says otherwise. */
   suffix?: '.qelphone' | '.qelcrm' | '.isv' | '.emrser';
-  /** The older operations under "/vuroror/module/". */
-  module?: boolean;
+  /** The folder of the older operations: "/vuroror/module/" or "/vuroror/qelslt/"; none by default. */
+  folder?: 'module' | 'qelslt';
   /**
    * "after-method" (default): "&ad_token=" right after "method", unless the query names its place with TOKEN().
    * "appended": the operation itself sends no token; the stored token, if any, goes last.
@@ -67,7 +67,7 @@ const pair = (name: string, value: QueryValue): string => `&${name}=${value inst
 
 /** The request address of an operation: base, "/vuroror/", action, suffix, "?method=", the query in order. */
 export function crmAddress(base: string, action: string, method: string, query: QueryItems, options: CallOptions = {}, token = token_num()): string {
-  const path = `${base}/vuroror/${options.module ? 'module/' : ''}${action}${options.suffix ?? '.qelphone'}?method=${encodeURIComponent(method)}`;
+  const path = `${base}/vuroror/${options.folder ? `${options.folder}/` : ''}${action}${options.suffix ?? '.qelphone'}?method=${encodeURIComponent(method)}`;
   const hasSlot = query.some(isSlot);
   let text = path;
   if (!hasSlot && options.token !== 'appended') text += pair('ad_token', token ?? '');

@@ -52,8 +52,8 @@ export interface PagedListOptions<Row, Q> {
   rowTag?: 'div' | 'li';
   /** The text of an empty result; it may depend on the query (a search that found nothing). */
   emptyText: string | ((query: Q) => string);
-  /** The toast when a further page holds no rows; none without it. */
-  endToast?: string;
+  /** The toast when a further page holds no rows; none without it. It may depend on the query (a list with tabs). */
+  endToast?: string | ((query: Q) => string);
   moreText?: string;
   /** Load the page above when the box is scrolled to its very top. */
   topLoad?: boolean;
@@ -431,7 +431,8 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     takeIds(reply.value.ids, 'more');
     if (reply.value.rows.length === 0) {
       spinner(false);
-      if (o.endToast) Tip(o.endToast, 2000);
+      const toast = typeof o.endToast === 'function' ? o.endToast(current as Q) : o.endToast;
+      if (toast) Tip(toast, 2000);
       moreControl.hidden = true;
       return;
     }
