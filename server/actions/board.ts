@@ -23,24 +23,24 @@ const refused = () => new TextReply('refused', 403);
 /** A value of the query or, for the form posts, of the form. */
 const value = (c: BoardCall, name: string): string | null => c.query.get(name) ?? c.form.get(name);
 
-/** The session's staff and tenant; null when the request names others. */
 interface Me {
   tenantid: string;
   usrid: string;
   usrName: string;
 }
 
-function who(c: BoardCall): Me | null {
+/** The session's staff and tenant; null when the request names others. `usrid` names the other side where `otherUser`. */
+function who(c: BoardCall, otherUser: boolean): Me | null {
   const staff = c.store.staffByNum(c.session.stfnum);
   const tenantid = staff?.tenantID ?? '';
-  const usrid = value(c, 'usrid');
+  const usrid = otherUser ? null : value(c, 'usrid');
   if (value(c, 'tenantid') !== tenantid || (usrid !== null && usrid !== c.session.stfnum)) return null;
   return { tenantid, usrid: c.session.stfnum, usrName: staff?.stfnam ?? '' };
 }
 
 /** Answers only a request that names the session's own tenant and user. */
-const guarded = (answer: (c: BoardCall, me: Me, board: BoardStore) => unknown): Handler => (c) => {
-  const me = who(c);
+const guarded = (answer: (c: BoardCall, me: Me, board: BoardStore) => unknown, otherUser = false): Handler => (c) => {
+  const me = who(c, otherUser);
   return me ? answer(c, me, c.store.board) : refused();
 };
 
@@ -100,7 +100,7 @@ export const A0312_editAction: ActionDef = {
       const all = board.messagesOf(post.c_id);
       const threads = all.filter((m) => m.messageId === '').map((top) => ({ thisMsg: msg(top), replyMsg: all.filter((m) => m !== top && board.root(m) === top).map((m) => msg(m)) }));
       return { result: { list: threads } } satisfies v.InferInput<typeof ThreadsReply>;
-    }),
+    }, true),
     insertSeekPurchaseMsg: guarded((c, me, board) => {
       const post = board.post(me.tenantid, idOf(value(c, 'seekPurId')));
       const comment = value(c, 'comment') ?? '';
