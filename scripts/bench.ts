@@ -18,6 +18,7 @@ const targets: ReadonlyArray<{ name: string; address: string }> = [
   { name: 'home', address: 'phonemodule/index' },
   { name: 'my customers', address: 'phonecrm/customer/customerall' },
   { name: 'calculator', address: 'phonetrade/product/quotationcalculation' },
+  { name: 'demand board', address: 'phonecrm/mail/purchase_information' },
 ];
 
 /** Where the client sends its reference service requests; the bench's stand-in answers them. */
