@@ -106,6 +106,21 @@ describe('board list', () => {
     await expect.poll(() => rows(page).count()).toBe(50);
   });
 
+  test('the next page continues the search whose rows are shown, also after a focus emptied the box', async () => {
+    h.sim.log.clear();
+    const { page } = await h.open(BOARD);
+    await expect.poll(() => rows(page).count()).toBe(50);
+    // Every post's description holds a "，": 62 found, two pages.
+    await page.fill('.board-search input', '，');
+    await page.press('.board-search input', 'Enter');
+    await expect.poll(() => h.sim.log.of('A0312_editAction', 'getSeekPurchaseList').length).toBe(2);
+    await expect.poll(() => more(page).isVisible()).toBe(true);
+    await page.focus('.board-search input');
+    await more(page).click();
+    await expect.poll(() => rows(page).count()).toBe(62);
+    expect(h.sim.log.of('A0312_editAction', 'getSeekPurchaseList').at(-1)?.query).toContain(`&page=2&searchKey=${encodeURIComponent('，')}&`);
+  });
+
   test('the unread dot: shown with unread messages on my posts, hidden without', async () => {
     const { page } = await h.open(BOARD);
     await screenReady(page);

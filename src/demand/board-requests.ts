@@ -43,3 +43,13 @@ export const FAILED = '操作失败!';
 export function showFailure(reason?: string): void {
   if (reason !== 'aborted') window.alert(FAILED);
 }
+
+/** A failure reporter that says "操作失败!" once, however many of the screen's requests fail. */
+export function failureOnce(): (reason?: string) => void {
+  let said = false;
+  return (reason) => {
+    if (said) return;
+    said = true;
+    showFailure(reason);
+  };
+}

@@ -3,7 +3,7 @@ import { html, setHtml } from '../base/html.ts';
 import { goTo } from '../base/navigation.ts';
 import { runScreen } from '../base/screen.ts';
 import { MessagesReply, PostsReply } from './board-replies.ts';
-import { boardChange, boardJson, boardUser, showFailure } from './board-requests.ts';
+import { boardChange, boardJson, boardUser, failureOnce, showFailure } from './board-requests.ts';
 import { answered, timeOfDay } from './board-rules.ts';
 import './board.css';
 
@@ -25,11 +25,7 @@ runScreen(
     const other = localStorage.getItem('detailUsrid') ?? '';
     let postId = localStorage.getItem('detailSeekpurid') ?? '';
     let answerTo = '';
-    let failedOnce = false;
-    const failed = (reason?: string) => {
-      if (!failedOnce) showFailure(reason);
-      failedOnce = true;
-    };
+    const failed = failureOnce();
     const { tenantid } = boardUser();
     document.querySelector('.head-back')?.addEventListener('click', () => history.back());
 

@@ -4,7 +4,7 @@ import { LoadMask } from '../base/load-mask.ts';
 import { user } from '../base/login-info.ts';
 import { runScreen } from '../base/screen.ts';
 import { DoneReply, PostsReply, ThreadsReply, type MessageThread, type SeekPurchase } from './board-replies.ts';
-import { boardChange, boardJson, boardUser, showFailure } from './board-requests.ts';
+import { boardChange, boardJson, boardUser, failureOnce, showFailure } from './board-requests.ts';
 import { entryTime, picturePaths, replyComment, replyPrefix } from './board-rules.ts';
 import { showPictureLayer } from './picture-layer.ts';
 import './board.css';
@@ -62,12 +62,7 @@ runScreen(
     let author = true;
     let collected = false;
     let target: Target | undefined;
-    let failedOnce = false;
-    const failed = (reason?: string) => {
-      if (failedOnce) return;
-      failedOnce = true;
-      showFailure(reason);
-    };
+    const failed = failureOnce();
 
     const mask = new LoadMask();
     mask.init('正在加载, 请稍后...');
