@@ -116,7 +116,7 @@ describe('my-customer list', () => {
 
   test('sorting and filtering send the choices, and the next page continues them', async () => {
     const { page, token } = await freshList();
-    await page.getByRole('button', { name: '↑' }).nth(1).click(); // 最近联系 ↑
+    await page.getByRole('button', { name: '最近联系升序' }).click();
     await expect.poll(() => lastList()?.query).toContain('&strkey=c_lasttrkdat&strord=asc&');
     await idle(page);
     expect(await page.locator('.sort.on').getAttribute('data-sort')).toBe('3');

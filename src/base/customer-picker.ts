@@ -1,6 +1,7 @@
 // The customer and colleague picker: a full-screen panel a form screen builds into one of its elements.
 // A tapped customer goes to the host's getGesInfo, a tapped colleague to its getStfInfo; the colleagues
 // are kept in the page-wide state for the mail address picker.
+import { backSvg, icon, searchSvg } from './icons.ts';
 import { crmJson, TOKEN, type QueryItems, type Reply } from './crm.ts';
 import { element, html, setHtml } from './html.ts';
 import { createPagedList, type LoadKind, type PageOf } from './paged-list.ts';
@@ -35,9 +36,9 @@ export function customerSelect(el: HTMLElement, host: CustomerPickerHost): Custo
   setHtml(
     el,
     html`<div class="cpk">
-      <div class="cpk-head"><span class="cpk-back" role="button" aria-label="返回"></span><h1>选择客户</h1></div>
+      <div class="cpk-head"><span class="cpk-back" role="button" aria-label="返回">${icon(backSvg)}</span><h1>选择客户</h1></div>
       <div class="cpk-search">
-        <div class="cpk-bar"><span class="cpk-icon" role="button" aria-label="搜索"></span><input class="cpk-input" type="search" placeholder="请输入搜索内容" enterkeyhint="search" autocomplete="off"></div>
+        <div class="cpk-bar"><span class="cpk-icon" role="button" aria-label="搜索">${icon(searchSvg)}</span><input class="cpk-input" type="search" placeholder="请输入搜索内容" enterkeyhint="search" autocomplete="off"></div>
         <span class="cpk-cancel" role="button">取消</span>
       </div>
       <div class="cpk-list"><div class="cpk-customers"></div><div class="cpk-partners"></div></div>

@@ -1,5 +1,6 @@
 // The mail address picker: the addresses of one customer (grouped by the customer and its contacts)
 // or of one colleague; a tapped address goes to the host's setToEml.
+import { backSvg, icon } from './icons.ts';
 import { crmJson } from './crm.ts';
 import { html, setHtml, type Html } from './html.ts';
 import type { PickerState } from './picker-state.ts';
@@ -51,7 +52,7 @@ export interface MailAddressPicker {
 
 /** Builds the empty panel into the host element, replacing what it held. */
 export function mailChoose(el: HTMLElement, host: MailAddressHost): MailAddressPicker {
-  setHtml(el, html`<div class="mailChoose"><div id="back1" class="mcp-head"><span class="mcp-back" aria-label="返回"></span></div><div id="geseml" class="mcp-content"></div></div>`);
+  setHtml(el, html`<div class="mailChoose"><div id="back1" class="mcp-head"><span class="mcp-back" role="button" aria-label="返回">${icon(backSvg)}</span></div><div id="geseml" class="mcp-content"></div></div>`);
   const back1 = el.querySelector<HTMLElement>('#back1') as HTMLElement;
   const content = el.querySelector<HTMLElement>('#geseml') as HTMLElement;
   // Each listing takes a number; a reply for a listing no longer shown is dropped.

@@ -1,4 +1,5 @@
 // Duplicate check: each field is tested on its own when it loses focus; the line answers the latest reply.
+import { backSvg, placeIcons } from '../base/icons.ts';
 import { TOKEN, crmJson } from '../base/crm.ts';
 import { LoadMask } from '../base/load-mask.ts';
 import { Tip } from '../base/popup.ts';
@@ -36,6 +37,7 @@ async function textBlur(field: HTMLInputElement): Promise<void> {
 }
 
 runScreen(() => {
+  placeIcons([['.head-back', backSvg]]);
   mask.init('加载中,请稍候...');
   document.getElementById('back')?.addEventListener('click', () => history.back());
   for (const field of document.querySelectorAll<HTMLInputElement>('#fields input')) {

@@ -1,4 +1,5 @@
 // New customer: the code mode decides the code row; a scanned card or a mail sender prefills the form.
+import { forwardSvg, placeIcons } from '../base/icons.ts';
 import { crmJson } from '../base/crm.ts';
 import { LoadMask } from '../base/load-mask.ts';
 import { goTo } from '../base/navigation.ts';
@@ -118,6 +119,7 @@ async function leave(): Promise<void> {
 }
 
 runScreen(() => {
+  placeIcons([['.picker-icon', forwardSvg]]);
   const pagefrom = getParamValueOrEmpty('pagefrom');
   const sender = getParamValueOrEmpty(pagefrom === 'desktopeml' ? 'mailfrm' : 'faxfrm');
   prefill(sender);

@@ -2,6 +2,7 @@
 // the paged list, and the way back to the customer opened last.
 import type { Failure, Reply } from '../base/crm.ts';
 import { html, setHtml } from '../base/html.ts';
+import { addSvg, backSvg, icon, searchSvg, sortDownSvg, sortUpSvg } from '../base/icons.ts';
 import { createPagedList, rememberedPage, type LoadKind, type PageOf } from '../base/paged-list.ts';
 import { Tip } from '../base/popup.ts';
 import { runScreen } from '../base/screen.ts';
@@ -63,14 +64,14 @@ export function failureAlert(reason: Failure): void {
 
 function layout(c: CustomerListConfig) {
   const sortBar = c.sorts.map(
-    (s) => html`<span class="sort-group">${s.label}<button type="button" class="sort" data-sort="${s.down[0]}">↓</button><button type="button" class="sort" data-sort="${s.up[0]}">↑</button></span>`,
+    (s) => html`<span class="sort-group">${s.label}<button type="button" class="sort" data-sort="${s.down[0]}" aria-label=${`${s.label}降序`}>${icon(sortDownSvg)}</button><button type="button" class="sort" data-sort="${s.up[0]}" aria-label=${`${s.label}升序`}>${icon(sortUpSvg)}</button></span>`,
   );
   return html`<header class="list-head">
-      <button type="button" class="head-back" aria-label="返回"></button>
+      <button type="button" class="head-back" aria-label="返回">${icon(backSvg)}</button>
       <h1 class="head-title">${c.title}</h1>
-      <button type="button" class="head-search" aria-label="搜索"></button>
-      <button type="button" class="head-add" aria-label="新建客户">+</button>
-      <div class="search-box" hidden><button type="button" class="magnifier" aria-label="搜索"></button><input type="search" enterkeyhint="search" placeholder="请输入搜索内容"></div>
+      <button type="button" class="head-search" aria-label="搜索">${icon(searchSvg)}</button>
+      <button type="button" class="head-add" aria-label="新建客户">${icon(addSvg)}</button>
+      <div class="search-box" hidden><button type="button" class="magnifier" aria-label="搜索">${icon(searchSvg)}</button><input type="search" enterkeyhint="search" placeholder="请输入搜索内容"></div>
     </header>
     <nav class="sort-bar">${sortBar}<button type="button" class="filter-open">筛选</button></nav>
     <div class="list-box" id="wrapper"><div class="list-rows" id="customerList"></div></div>

@@ -1,4 +1,5 @@
 // The fields of the supplier detail, in screen order, and the markup of both tabs.
+import { backSvg, forwardSvg, icon } from '../base/icons.ts';
 import { html, type Html } from '../base/html.ts';
 
 export type FieldKind = 'name' | 'text' | 'mail' | 'tel' | 'code' | 'region' | 'persons';
@@ -48,7 +49,7 @@ export const SHORT_NAME = 'c_gesnamshort';
 export const ALIASES: Readonly<Record<string, string>> = { c_conmanadd: 'conmanadd', c_kidney: 'kidney', c_conmannot: 'conmannot' };
 
 const input = (name: string, extra = '') => html`<input class="field${extra}" name="${name}" autocomplete="off" readonly>`;
-const selectIcon = (kind: string) => html`<button type="button" class="select-icon" data-select="${kind}" aria-label="选择"></button>`;
+const selectIcon = (kind: string) => html`<button type="button" class="select-icon" data-select="${kind}" aria-label="选择">${icon(forwardSvg)}</button>`;
 
 function row(f: SupplierField): Html {
   let value: Html;
@@ -74,7 +75,7 @@ function row(f: SupplierField): Html {
 export function supplierFormMarkup(): Html {
   const pane = (tab: SupplierField['tab']) => SUPPLIER_FIELDS.filter((f) => f.tab === tab).map(row);
   return html`<header class="detail-head">
-      <button type="button" class="head-back" aria-label="返回"></button>
+      <button type="button" class="head-back" aria-label="返回">${icon(backSvg)}</button>
       <h1 class="head-title">供应商详情</h1>
       <button type="button" class="head-text" id="editBtn">修改</button>
       <button type="button" class="head-text" id="saveBtn" hidden>保存</button>

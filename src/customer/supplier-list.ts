@@ -3,6 +3,7 @@
 import { TOKEN, crmJson, type QueryItems } from '../base/crm.ts';
 import type { DrillDownItem } from '../base/creat-div.ts';
 import { html, setHtml } from '../base/html.ts';
+import { addSvg, backSvg, icon, searchSvg, sortDownSvg, sortUpSvg } from '../base/icons.ts';
 import { createPagedList } from '../base/paged-list.ts';
 import { mytopscroll } from '../base/list-functions.ts';
 import { Tip } from '../base/popup.ts';
@@ -38,13 +39,13 @@ interface PersonItem extends DrillDownItem {
 }
 
 const layout = html`<header class="list-head">
-    <button type="button" class="head-back" aria-label="返回"></button>
+    <button type="button" class="head-back" aria-label="返回">${icon(backSvg)}</button>
     <h1 class="head-title">所有供应商</h1>
-    <button type="button" class="head-search" aria-label="搜索"></button>
-    <button type="button" class="head-add" aria-label="新建供应商">+</button>
-    <div class="search-box" hidden><button type="button" class="magnifier" aria-label="搜索"></button><input type="search" enterkeyhint="search" placeholder="请输入搜索内容"></div>
+    <button type="button" class="head-search" aria-label="搜索">${icon(searchSvg)}</button>
+    <button type="button" class="head-add" aria-label="新建供应商">${icon(addSvg)}</button>
+    <div class="search-box" hidden><button type="button" class="magnifier" aria-label="搜索">${icon(searchSvg)}</button><input type="search" enterkeyhint="search" placeholder="请输入搜索内容"></div>
   </header>
-  <nav class="sort-bar"><span class="sort-group">建档时间<button type="button" class="sort" data-ord="desc">↓</button><button type="button" class="sort" data-ord="asc">↑</button></span><button type="button" class="filter-open">筛选</button></nav>
+  <nav class="sort-bar"><span class="sort-group">建档时间<button type="button" class="sort" data-ord="desc" aria-label="建档时间降序">${icon(sortDownSvg)}</button><button type="button" class="sort" data-ord="asc" aria-label="建档时间升序">${icon(sortUpSvg)}</button></span><button type="button" class="filter-open">筛选</button></nav>
   <div class="list-box" id="wrapper"><div class="list-rows" id="supplierList"></div></div>
   <div class="list-loading" id="listLoading" hidden><div class="list-spin"></div><div>正在加载, 请稍后...</div></div>
   <div class="filter-popup" id="screenPopup" hidden>

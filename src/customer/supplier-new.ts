@@ -1,4 +1,5 @@
 // The new-supplier form: one supplier with its contact person, also prefilled from a scanned card.
+import { forwardSvg, icon } from '../base/icons.ts';
 import { TOKEN, crmJson, type QueryItems } from '../base/crm.ts';
 import { html, setHtml } from '../base/html.ts';
 import { LoadMask } from '../base/load-mask.ts';
@@ -22,7 +23,7 @@ const layout = html`<header class="form-head"><button type="button" id="cancelBt
   <form id="supplierNew" class="supplier-form editing">
     ${text('splnum', '供应商代码:', '请输入(必填)')}
     ${text('splnam', '供应商名称：', '请输入(必填)')}
-    <div class="form-row"><label>区域：</label><div class="form-value"><span class="form-pick" id="regionShow" data-hint="请选择(必填)"></span><button type="button" class="select-icon" id="areaBtn" aria-label="选择"></button></div></div>
+    <div class="form-row"><label>区域：</label><div class="form-value"><span class="form-pick" id="regionShow" data-hint="请选择(必填)"></span><button type="button" class="select-icon" id="areaBtn" aria-label="选择">${icon(forwardSvg)}</button></div></div>
     ${text('conman', '联系人：', '请输入联系人（必填）')}
     ${text('eml', '邮箱：', '请输入邮箱')}
     ${text('conmbl', '手机号码：', '请输入手机号码')}

@@ -1,4 +1,5 @@
 // The new-contact and edit-contact forms: one contact of the open customer, with its photo.
+import { closeSvg, placeIcons, uploadSvg } from '../../base/icons.ts';
 import { crmJson, crmText, type QueryPair } from '../../base/crm.ts';
 import type { DrillDownItem } from '../../base/creat-div.ts';
 import { Tip } from '../../base/popup.ts';
@@ -19,6 +20,7 @@ const value = (id: (typeof textFields)[number]): string => $<HTMLInputElement>(i
 const random = (): string => String(Math.random());
 
 export function startContactForm(kind: ContactFormKind): Promise<void> {
+  placeIcons([['.upload-icon', uploadSvg], ['#photoDel', closeSvg]]);
   const gesnum = localStorage.getItem('ges') ?? '';
   const connam = localStorage.getItem('c_nam') ?? '';
   const state = { sex: '', primrk: '', ready: kind === 'new', saving: false };

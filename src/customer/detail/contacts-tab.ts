@@ -1,4 +1,5 @@
 // The contacts tab: one swipe row per contact with its mail icon and, behind it, "删除".
+import { icon, mailSvg } from '../../base/icons.ts';
 import { crmText } from '../../base/crm.ts';
 import { element, html } from '../../base/html.ts';
 import { Confirm } from '../../base/popup.ts';
@@ -23,7 +24,7 @@ export async function showContacts(list: HTMLElement, gesnum: string, contacts: 
   list.replaceChildren(
     ...contacts.map((c, i) => {
       const row = element(html`<li class="contact-row">
-        <div class="contact-main"><span class="contact-name">${c.connam}</span><a class="mail-icon" aria-label="写邮件" href="${screenHref(`phonecrm/mail/mail_send?${withSignature(queries[i] ?? '', eids[i] ?? '')}`)}"></a></div>
+        <div class="contact-main"><span class="contact-name">${c.connam}</span><a class="mail-icon" aria-label="写邮件" href="${screenHref(`phonecrm/mail/mail_send?${withSignature(queries[i] ?? '', eids[i] ?? '')}`)}">${icon(mailSvg)}</a></div>
         <button type="button" class="contact-del">删除</button>
       </li>`);
       row.querySelector('.contact-name')?.addEventListener('click', () => {

@@ -1,5 +1,6 @@
 // The customer detail: record, contacts and follow-up records of one customer on three tabs, with
 // edit mode, contact delete and the claim of a pool customer.
+import { backSvg, placeIcons } from '../../base/icons.ts';
 import { crmJson, crmText, TOKEN, type QueryPair } from '../../base/crm.ts';
 import { LoadMask } from '../../base/load-mask.ts';
 import { Tip } from '../../base/popup.ts';
@@ -21,6 +22,7 @@ const MORE_TIMEOUT_MS = 15000;
 const $ = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 
 runScreen(async () => {
+  placeIcons([['.head-back', backSvg]]);
   if (!(await preCheck())) return;
   const gesnum = GetQueryString('gesnum') ?? '';
   const form = $<HTMLFormElement>('recordForm');

@@ -1,4 +1,5 @@
 // The basic-info tab: the customer record as a form, read-only in view mode, editable in edit mode.
+import { forwardSvg, icon } from '../../base/icons.ts';
 import { html, setHtml } from '../../base/html.ts';
 import { callLink } from '../call-link.ts';
 import { getValue, setValue } from '../record-fields.ts';
@@ -58,8 +59,8 @@ function rowOf(f: Field) {
       ? html`<textarea class="field${f.kind === 'call' ? ' phone' : ''}" name="${f.name}" rows="1" readonly></textarea>`
       : html`<input type="hidden" name="${f.name}"><span class="shown" data-show="${f.name}"${f.picker ? html` data-picker="${f.picker}"` : ''}></span>`;
   const call = f.kind === 'call' ? html`<span class="call-view" data-call="${f.name}"></span>` : '';
-  const icon = f.picker === 'reg' || f.picker === 'stfnums' ? html`<button type="button" class="select-icon" data-picker="${f.picker}" hidden aria-label="选择"></button>` : '';
-  return html`${input}${call}${icon}`;
+  const select = f.picker === 'reg' || f.picker === 'stfnums' ? html`<button type="button" class="select-icon" data-picker="${f.picker}" hidden aria-label="选择">${icon(forwardSvg)}</button>` : '';
+  return html`${input}${call}${select}`;
 }
 
 /** Builds the empty form: one row per labelled field; the address row also holds the region. */

@@ -1,4 +1,5 @@
 // The exchange-rate board: spot buying and selling rates with the time of the last update and the bank.
+import { backSvg, placeIcons } from '../../base/icons.ts';
 import { referenceJson } from '../../base/crm.ts';
 import { byId } from '../../base/dom.ts';
 import { element, html } from '../../base/html.ts';
@@ -31,6 +32,7 @@ function rateLine(row: RateRow): HTMLElement {
 }
 
 runScreen(async () => {
+  placeIcons([['.back-arrow', backSvg]]);
   byId('back').addEventListener('click', () => history.back());
   const reply = await referenceJson(RATE_LIST, RateListReply);
   if (!reply.ok) {

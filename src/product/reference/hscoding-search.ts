@@ -1,5 +1,6 @@
 // The HS-code lookup: finds a commodity by part of its code or name and shows its tax and customs data
 // ("hs") or its declaration elements ("quo"); each mode keeps the ten codes picked last.
+import { backSvg, placeIcons } from '../../base/icons.ts';
 import { referenceJson } from '../../base/crm.ts';
 import { byId } from '../../base/dom.ts';
 import { html, setHtml } from '../../base/html.ts';
@@ -14,6 +15,7 @@ import './reference.css';
 const FAILED = '操作失败!';
 
 runScreen(() => {
+  placeIcons([['.back-arrow', backSvg]]);
   const type = getParamValue('type');
   byId('title').textContent = lookupTitle(type);
   const searchView = byId('searchView');

@@ -1,6 +1,7 @@
 // The export-quotation calculator: needs no login and sends nothing to the CRM server. Its one request asks
 // the trade reference service for the rate list; the prices are computed on the phone.
 import { byId } from '../../base/dom.ts';
+import { backSvg, placeIcons } from '../../base/icons.ts';
 import { runScreen } from '../../base/screen.ts';
 import { addGlocalCallback, shellApiReady } from '../framework/bridge.ts';
 import { postCollectedInfo } from '../framework/collector.ts';
@@ -57,6 +58,7 @@ async function whenShown(shown: () => void): Promise<void> {
 
 runScreen(
   () => {
+    placeIcons([['.back-arrow', backSvg]]);
     const quoteFile = new QuoteFile(localRateStore());
     renderFixedRows();
     const state: CalculatorState = new CalculatorState(quoteFile.getRateData(), () => refreshView(state, schemeRows));

@@ -6,6 +6,7 @@ import { clientRoot, goTo } from '../../base/navigation.ts';
 import { Tip } from '../../base/popup.ts';
 import { GetQueryString, withSignature } from '../../base/query.ts';
 import { runScreen } from '../../base/screen.ts';
+import { drawTileIcons } from '../../base/tile-icons.ts';
 import { getEid } from '../../base/signing.ts';
 import { clearWindowStorage } from '../../platform/index.ts';
 import { dingTalk } from '../../platform/dingtalk.ts';
@@ -75,6 +76,8 @@ void setUpBar();
 runScreen(
   async () => {
     clearWindowStorage();
+    drawTileIcons(document.querySelectorAll('.desk-big'), '.desk-big-icon');
+    drawTileIcons(document.querySelectorAll('.desk-tile'), '.desk-icon');
     document.querySelectorAll<HTMLElement>('[data-go]').forEach((tile) => {
       const target = targets[tile.dataset.go ?? ''];
       if (target) tile.addEventListener('click', () => goTo(ddLink(...target)));

@@ -1,7 +1,9 @@
 // The home screen: counters, tiles by module rights, the briefing, the staff switch, the search.
 import { mytopscroll } from '../../base/list-functions.ts';
 import { user } from '../../base/login-info.ts';
+import { headSvg, placeIcon, scanSvg, searchSvg } from '../../base/icons.ts';
 import { runScreen } from '../../base/screen.ts';
+import { drawTileIcons } from '../../base/tile-icons.ts';
 import { runtime } from '../../platform/index.ts';
 import { dispatchScanResult, openScanner } from '../scan-result.ts';
 import { showTabBar } from '../tab-bar.ts';
@@ -17,7 +19,16 @@ import './home.css';
 
 const PICKER_KEYS = ['clsnum', 'code', 'clsnam', 'name', 'gys'];
 
+function drawIcons(): void {
+  drawTileIcons(document.querySelectorAll('.tile'), '.tile-icon');
+  placeIcon(document.querySelector('.home-user-icon') as Element, headSvg);
+  placeIcon(document.querySelector('.home-search-icon') as Element, searchSvg);
+  placeIcon(byId('scanIcon'), scanSvg);
+  placeIcon(document.querySelector('.staff-picture') as Element, headSvg);
+}
+
 runScreen(async () => {
+  drawIcons();
   bindMore();
   void loadBriefing('today');
   bindBriefing();

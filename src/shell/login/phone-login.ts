@@ -1,5 +1,8 @@
 // The login screen: consent, server address, login, automatic login.
+import { logoSvg } from '../../../config/logo.ts';
 import { byId } from '../../base/dom.ts';
+import { Html, setHtml } from '../../base/html.ts';
+import { clearSvg, keySvg, placeIcons, userSvg } from '../../base/icons.ts';
 import { runScreen } from '../../base/screen.ts';
 import { url_com } from '../../base/session.ts';
 import { settings } from '../../base/settings.ts';
@@ -41,7 +44,11 @@ async function autoLogin(platform: DevicePlatform, view: { name: HTMLInputElemen
   }
 }
 
+// The logo shows at once, before the start-up's requests.
+setHtml(byId('logo'), new Html(logoSvg()));
+
 runScreen(({ platform }) => {
+  placeIcons([['.login-icon[data-icon="user"]', userSvg], ['.login-icon[data-icon="key"]', keySvg], ['.login-clear', clearSvg]]);
   const name = byId<HTMLInputElement>('username');
   const password = byId<HTMLInputElement>('password');
   const address = byId<HTMLInputElement>('serverAddress');

@@ -1,3 +1,4 @@
+import { backSvg, placeIcons } from '../../base/icons.ts';
 import { crmJson } from '../../base/crm.ts';
 import { byId } from '../../base/dom.ts';
 import { Tip } from '../../base/popup.ts';
@@ -9,6 +10,7 @@ import './me.css';
 const fields = ['version', 'longcount', 'add', 'phone', 'cz', 'email', 'main'] as const satisfies ReadonlyArray<keyof AboutInfo>;
 
 runScreen(async () => {
+  placeIcons([['.back-arrow', backSvg]]);
   byId('back').addEventListener('click', () => history.back());
   const reply = await crmJson('SettingAction', 'showUsInfo', [], AboutInfo);
   if (!reply.ok) {

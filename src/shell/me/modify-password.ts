@@ -1,3 +1,4 @@
+import { backSvg, placeIcons } from '../../base/icons.ts';
 import { crmJson, TOKEN } from '../../base/crm.ts';
 import { byId } from '../../base/dom.ts';
 import { Tip } from '../../base/popup.ts';
@@ -10,6 +11,7 @@ import './me.css';
 const CHANGED = '密码修改成功';
 
 runScreen(() => {
+  placeIcons([['.back-arrow', backSvg]]);
   const oldpwd = byId<HTMLInputElement>('oldpwd');
   const newpwd = byId<HTMLInputElement>('newpwd');
   const confirmpwd = byId<HTMLInputElement>('confirmpwd');

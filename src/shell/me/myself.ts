@@ -1,4 +1,5 @@
 import { byId } from '../../base/dom.ts';
+import { aboutSvg, agreementSvg, headSvg, passwordSvg, placeIcon, privacySvg } from '../../base/icons.ts';
 import { runScreen } from '../../base/screen.ts';
 import { goTo } from '../../base/navigation.ts';
 import { clearWindowStorage } from '../../platform/index.ts';
@@ -6,14 +7,16 @@ import { showTabBar } from '../tab-bar.ts';
 import { logout } from './logout.ts';
 import './me.css';
 
-const entries: ReadonlyArray<readonly [id: string, address: string]> = [
-  ['toModifyPassword', 'phonemodule/setting/modifypassword'],
-  ['toPrivacy', 'phonemodule/setting/privacy'],
-  ['toAgreement', 'phonemodule/setting/userAgreement'],
-  ['toAboutUs', 'phonemodule/setting/aboutus'],
+const entries: ReadonlyArray<readonly [id: string, address: string, svg: string]> = [
+  ['toModifyPassword', 'phonemodule/setting/modifypassword', passwordSvg],
+  ['toPrivacy', 'phonemodule/setting/privacy', privacySvg],
+  ['toAgreement', 'phonemodule/setting/userAgreement', agreementSvg],
+  ['toAboutUs', 'phonemodule/setting/aboutus', aboutSvg],
 ];
 
 runScreen(() => {
+  placeIcon(document.querySelector('.me-head') as Element, headSvg);
+  for (const [id, , svg] of entries) placeIcon(byId(id), svg, 'me-icon');
   byId('myName').textContent = localStorage.getItem('originalName') ?? '';
   clearWindowStorage();
   showTabBar('me');

@@ -1,3 +1,4 @@
+import { backSvg, lightSvg, placeIcons } from '../../base/icons.ts';
 import { byId } from '../../base/dom.ts';
 import { Tip } from '../../base/popup.ts';
 import { runScreen } from '../../base/screen.ts';
@@ -8,6 +9,7 @@ import '../page-header.css';
 import './read-qrcode.css';
 
 runScreen(async () => {
+  placeIcons([['.back-arrow', backSvg], ['#light', lightSvg]]);
   let scanner: BarcodeScanner | undefined;
   let marked = false;
   let light = false;

@@ -1,4 +1,6 @@
+import { addSvg, placeIcon } from '../../base/icons.ts';
 import { runScreen } from '../../base/screen.ts';
+import { drawTileIcons } from '../../base/tile-icons.ts';
 import { cardScanLoad } from '../../customer/card-scan.ts';
 import { showTabBar } from '../tab-bar.ts';
 import { bindEntries, type MenuEntry } from './menu-entries.ts';
@@ -13,6 +15,8 @@ const entries: readonly MenuEntry[] = [
 ];
 
 runScreen(() => {
+  placeIcon(document.getElementById('addCustomer') as Element, addSvg);
+  drawTileIcons(document.querySelectorAll('.menu-entry'), undefined, 'menu-icon');
   // The new-customer form returns to this tab when it has no mail list to go back to.
   localStorage.setItem('customer', '11');
   // The business-card scan's load binds "扫描名片" (#scan) and clears the window storage.
