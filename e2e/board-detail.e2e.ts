@@ -79,10 +79,10 @@ describe('post detail', () => {
   test('collect and un-collect after a fresh login info; a failing collect puts the star back', async () => {
     h.sim.log.clear();
     const { page, dialogs } = await openPost(4, 'S001');
-    expect(await page.textContent('#star')).toBe('☆');
+    expect(await page.getAttribute('#star', 'aria-pressed')).toBe('false');
     await page.click('#star');
     await expect.poll(() => dialogs).toEqual(['收藏成功']);
-    expect(await page.textContent('#star')).toBe('★');
+    expect(await page.getAttribute('#star', 'aria-pressed')).toBe('true');
     expect(board().collects.has('1001|S001|4')).toBe(true);
     const names = h.sim.log.entries.map((e) => e.method);
     expect(names.lastIndexOf('getLoginInfoByCode')).toBeLessThan(names.indexOf('collectSeekPurchases'));
@@ -95,7 +95,7 @@ describe('post detail', () => {
     h.sim.faults.set('SeekPurchaseAction.collectSeekPurchases', { reply: { text: '{"result":{"result":false}}' } });
     await page.click('#star');
     await expect.poll(() => dialogs.at(-1)).toBe('操作失败!');
-    expect(await page.textContent('#star')).toBe('☆');
+    expect(await page.getAttribute('#star', 'aria-pressed')).toBe('false');
     expect(board().collects.has('1001|S001|4')).toBe(false);
   });
 

@@ -1,5 +1,6 @@
 // The inbox: one row per post and writer of the messages on my posts, with a badge for unread ones.
 import { html, setHtml } from '../base/html.ts';
+import { backSvg, icon } from '../base/icons.ts';
 import { goTo } from '../base/navigation.ts';
 import { runScreen } from '../base/screen.ts';
 import { ConversationsReply, DoneReply, type ConversationRow } from './board-replies.ts';
@@ -8,7 +9,7 @@ import './board.css';
 
 setHtml(
   document.body,
-  html`<header class="board-head"><button type="button" class="head-back" aria-label="返回"></button><h1>我的消息</h1><span style="width:36px"></span></header>
+  html`<header class="board-head"><button type="button" class="head-back" aria-label="返回">${icon(backSvg)}</button><h1>我的消息</h1><span style="width:36px"></span></header>
     <div id="conversations"></div>`,
 );
 document.body.classList.add('board');

@@ -1,5 +1,6 @@
 // A conversation on one of my posts: the post's summary, the messages with one writer as bubbles, the answer bar.
 import { html, setHtml } from '../base/html.ts';
+import { backSvg, forwardSvg, icon } from '../base/icons.ts';
 import { goTo } from '../base/navigation.ts';
 import { runScreen } from '../base/screen.ts';
 import { MessagesReply, PostsReply } from './board-replies.ts';
@@ -9,9 +10,9 @@ import './board.css';
 
 setHtml(
   document.body,
-  html`<header class="board-head"><button type="button" class="head-back" aria-label="返回"></button><h1>求购详情</h1><span style="width:36px"></span></header>
+  html`<header class="board-head"><button type="button" class="head-back" aria-label="返回">${icon(backSvg)}</button><h1>求购详情</h1><span style="width:36px"></span></header>
     <div class="board-page">
-      <section class="talk-post"><div class="summary"><b id="title"></b><p>求购数量:<span id="amount"></span></p><p>产品类型:<span id="type"></span></p></div><button type="button" class="to-post" aria-label="查看求购">›</button></section>
+      <section class="talk-post"><div class="summary"><b id="title"></b><p>求购数量:<span id="amount"></span></p><p>产品类型:<span id="type"></span></p></div><button type="button" class="to-post" aria-label="查看求购">${icon(forwardSvg)}</button></section>
       <div id="bubbles"></div>
     </div>
     <div class="message-bar"><input id="answerInput" placeholder="回复:"><button type="button" id="answer">发送</button></div>`,

@@ -1,5 +1,6 @@
 // The post detail: the post with its pictures, the star, and the messages with their replies.
 import { html, setHtml, element, type Html } from '../base/html.ts';
+import { backSvg, icon, replySvg, starSvg } from '../base/icons.ts';
 import { LoadMask } from '../base/load-mask.ts';
 import { user } from '../base/login-info.ts';
 import { runScreen } from '../base/screen.ts';
@@ -11,10 +12,10 @@ import './board.css';
 
 setHtml(
   document.body,
-  html`<header class="board-head"><button type="button" class="head-back" aria-label="返回"></button><h1>求购详情</h1><span style="width:36px"></span></header>
+  html`<header class="board-head"><button type="button" class="head-back" aria-label="返回">${icon(backSvg)}</button><h1>求购详情</h1><span style="width:36px"></span></header>
     <div class="board-page">
       <section class="detail-post" id="postBlock">
-        <button type="button" class="star" id="star" aria-label="收藏">☆</button>
+        <button type="button" class="star" id="star" aria-label="收藏" aria-pressed="false">${icon(starSvg)}</button>
         <h2 id="title"></h2>
         <p>发布时间:<span id="publishDate"></span></p>
         <p>求购数量:<span id="amount"></span></p>
@@ -44,7 +45,7 @@ function threadView(t: MessageThread): HTMLElement {
   const m = t.thisMsg;
   const replies = t.replyMsg.map((r) => replyLine(m.c_usrName, r.c_comment, r.c_publishDate));
   return element(html`<div class="thread" data-id="${m.c_id}" data-name="${m.c_usrName}">
-    <div class="who"><i class="avatar"></i><span>${m.c_usrName}</span><time>${m.c_publishDate}</time><button type="button" class="reply-icon" aria-label="回复">💬</button></div>
+    <div class="who"><i class="avatar"></i><span>${m.c_usrName}</span><time>${m.c_publishDate}</time><button type="button" class="reply-icon" aria-label="回复">${icon(replySvg, 'icon small')}</button></div>
     <div class="text">${m.c_comment}</div>
     ${replies.length > 0 ? html`<div class="reply-box">${replies}</div>` : ''}
   </div>`);
@@ -70,8 +71,8 @@ runScreen(
     const maskTimer = setTimeout(() => mask.setHide(), LOAD_MAX_MS);
 
     const showStar = () => {
-      star.textContent = collected ? '★' : '☆';
       star.classList.toggle('on', collected);
+      star.setAttribute('aria-pressed', String(collected));
     };
     /** The message bar as at load: hidden for the author, shown for everybody else. */
     const barAsAtLoad = () => {

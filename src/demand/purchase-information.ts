@@ -1,5 +1,6 @@
 // The board list: all posts (with search), my posts (counts, edit, swipe delete) and collected posts.
 import { html, setHtml, type Html } from '../base/html.ts';
+import { addSvg, backSvg, bellSvg, icon } from '../base/icons.ts';
 import { goTo } from '../base/navigation.ts';
 import { createPagedList, type PageOf, type PagedList } from '../base/paged-list.ts';
 import { Confirm, Tip } from '../base/popup.ts';
@@ -25,10 +26,10 @@ const tabs: Record<Tab, { listing: string; empty: string; end: string }> = {
 setHtml(
   document.body,
   html`<header class="board-head">
-      <button type="button" class="head-back" aria-label="返回"></button>
+      <button type="button" class="head-back" aria-label="返回">${icon(backSvg)}</button>
       <h1>求购信息</h1>
-      <button type="button" class="head-publish" aria-label="发布求购">+</button>
-      <button type="button" class="head-news" aria-label="我的消息">🔔<i class="unread-dot" hidden></i></button>
+      <button type="button" class="head-publish" aria-label="发布求购">${icon(addSvg)}</button>
+      <button type="button" class="head-news" aria-label="我的消息">${icon(bellSvg)}<i class="unread-dot" hidden></i></button>
     </header>
     <nav class="board-tabs"><button type="button" data-tab="S">全部信息</button><button type="button" data-tab="M">我的求购</button><button type="button" data-tab="L">我的收藏</button></nav>
     <div class="board-search"><input type="search" enterkeyhint="search" placeholder="请输入搜索内容"></div>

@@ -1,5 +1,6 @@
 // Publish a new post or change one of my own, with up to three pictures from the camera or the gallery.
 import { html, setHtml, element } from '../base/html.ts';
+import { attachSvg, backSvg, cameraSvg, closeSvg, imageSvg, icon } from '../base/icons.ts';
 import { goTo } from '../base/navigation.ts';
 import { loadPicture, scaledJpegDataUrl } from '../base/picture.ts';
 import { runScreen } from '../base/screen.ts';
@@ -16,16 +17,16 @@ const MAX_PICTURES = 3;
 
 setHtml(
   document.body,
-  html`<header class="board-head"><button type="button" class="head-back" aria-label="返回"></button><h1>发布求购</h1><button type="button" class="head-publish" id="publish">发布</button></header>
+  html`<header class="board-head"><button type="button" class="head-back" aria-label="返回">${icon(backSvg)}</button><h1>发布求购</h1><button type="button" class="head-publish" id="publish">发布</button></header>
     <form class="publish-form" id="form">
       <label><span>求购标题:</span><input type="text" id="title" placeholder="请输入产品名称"></label>
-      <label><span>产品类型:</span><span class="types"><label><input type="radio" name="productType" value="${STOCK}" checked>${STOCK}</label><label><input type="radio" name="productType" value="${MADE}">${MADE}</label></span></label>
+      <div class="type-row" role="radiogroup" aria-label="产品类型"><span>产品类型:</span><span class="types"><label><input type="radio" name="productType" value="${STOCK}" checked>${STOCK}</label><label><input type="radio" name="productType" value="${MADE}">${MADE}</label></span></div>
       <label><span>求购数量:</span><input type="tel" id="amount" placeholder="请输入"></label>
       <textarea id="details" placeholder="请输入对产品的描述"></textarea>
     </form>
-    <button type="button" class="attach-toggle" id="attach">📎 图片</button>
+    <button type="button" class="attach-toggle" id="attach">${icon(attachSvg, 'icon small')}图片</button>
     <div class="picture-panel" id="panel" hidden>
-      <div class="sources"><button type="button" id="camera">拍照</button><button type="button" id="gallery">相册</button></div>
+      <div class="sources"><button type="button" id="camera">${icon(cameraSvg, 'icon small')}拍照</button><button type="button" id="gallery">${icon(imageSvg, 'icon small')}相册</button></div>
       <div class="strip" id="strip"></div>
     </div>`,
 );
@@ -55,7 +56,7 @@ runScreen(
     });
 
     const addItem = (shown: string, path: string) => {
-      strip.append(element(html`<div class="strip-item" data-path="${path}"><img src="${shown}" alt=""><button type="button" class="drop" aria-label="删除">×</button></div>`));
+      strip.append(element(html`<div class="strip-item" data-path="${path}"><img src="${shown}" alt=""><button type="button" class="drop" aria-label="删除">${icon(closeSvg, 'icon tiny')}</button></div>`));
     };
     const stripPaths = () => [...strip.querySelectorAll<HTMLElement>('.strip-item')].map((i) => i.dataset.path ?? '');
 
