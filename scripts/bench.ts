@@ -17,6 +17,7 @@ const targets: ReadonlyArray<{ name: string; address: string }> = [
   { name: 'login', address: 'phonemodule/phone_login' },
   { name: 'home', address: 'phonemodule/index' },
   { name: 'my customers', address: 'phonecrm/customer/customerall' },
+  { name: 'approval centre', address: 'phonemodule/audit/auditlist' },
   { name: 'calculator', address: 'phonetrade/product/quotationcalculation' },
   { name: 'demand board', address: 'phonecrm/mail/purchase_information' },
 ];

@@ -147,6 +147,21 @@ export interface SeedMailboxes {
 }
 
 /** A quotation, contract, purchase order or stock-in, with its approval state and the payments received. */
+/** A product line of a trade document. */
+export interface SeedDocumentLine {
+  goonum: string;
+  gooname: string;
+  standard: string;
+  qty: string;
+  price: string;
+  /** Picture name: served as a thumbnail "<pic>_jpg.thumb" and in full as "<pic>.jpg". */
+  pic?: string;
+  /** Contract lines: purchase cost including tax. */
+  costamt?: string;
+  /** Stock-in lines: the purchase-order line received. */
+  orseqno?: string;
+}
+
 export interface SeedDocument {
   docnum: string;
   type: 'offer' | 'contract' | 'purchase' | 'stockin';
@@ -155,9 +170,29 @@ export interface SeedDocument {
   daysAgo: number;
   amount: string;
   currency: string;
-  audit: 'pending' | 'approved';
+  /** 'pending' while its flow waits for `approver`; a return ends the flow as 'returned'. */
+  audit: 'pending' | 'approved' | 'returned';
   approver: string;
   received: Array<{ daysAgo: number; amount: string }>;
+  /** The status code the document lists show (each kind has its own codes). */
+  status?: string;
+  /** The approval flow: its number and the approvers of its steps in order; one step by `approver` when absent. */
+  flow?: { flownum: string; approvers: string[] };
+  /** Purchase orders and stock-ins: the supplier. */
+  splnum?: string;
+  /** Stock-ins: the purchase order received. */
+  manunum?: string;
+  lines?: SeedDocumentLine[];
+  /** Contracts: the cost-budget figures by key. */
+  cost?: Record<string, string>;
+  /** Additional charges as name and amount. */
+  charges?: Array<[string, string]>;
+  /** Contract terms as name and text. */
+  terms?: Array<[string, string]>;
+  /** Purchase-order warnings, each a list of name and text. */
+  warnings?: Array<Array<[string, string]>>;
+  /** Other information as name and text. */
+  notes?: Array<[string, string]>;
 }
 
 /** Mail that waits for someone or went out in bulk: mass mail sent, mail not yet distributed, mail waiting for approval. */
@@ -171,6 +206,8 @@ export interface SeedQueuedMail {
   subject: string;
   from: string;
   to: string;
+  /** An approval of a group mail: the group mail; `mailid` is then the approval record. */
+  grpmailid?: string;
 }
 
 /** Settings and lists of the new-customer form and the card recognition. */

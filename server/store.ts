@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import { BoardStore } from './board-store.ts';
 import { loadSeed, type SeedContact, type SeedCustomer, type SeedFollowUp, type SeedDocument, type SeedMail, type SeedQueuedMail, type SeedStaff, type SeedSupplier, type Seed } from './seed.ts';
+import { seedDocumentPictures } from './trade-documents.ts';
 
 export type Staff = Omit<SeedStaff, 'password'> & { passwordMd5: string };
 export type Customer = Omit<SeedCustomer, 'createdDaysAgo'> & { creatdat: string };
@@ -9,7 +10,13 @@ export type Supplier = Omit<SeedSupplier, 'createdDaysAgo'> & { creatdat: string
 export type Contact = SeedContact;
 export type FollowUp = Omit<SeedFollowUp, 'daysAgo' | 'time'> & { trkdat: string };
 export type Mail = Omit<SeedMail, 'daysAgo' | 'time'> & { senddate: string };
-export type TradeDocument = Omit<SeedDocument, 'daysAgo' | 'received'> & { docdat: string; received: Array<{ date: string; amount: string }> };
+export type TradeDocument = Omit<SeedDocument, 'daysAgo' | 'received' | 'flow'> & {
+  docdat: string;
+  received: Array<{ date: string; amount: string }>;
+  flow: { flownum: string; approvers: string[] };
+  /** The flow's current step, from 1; `approver` is its approver. */
+  step: number;
+};
 export type QueuedMail = Omit<SeedQueuedMail, 'daysAgo' | 'time'> & { maildat: string };
 
 export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
@@ -82,11 +89,16 @@ export class Store {
     this.followups = copy.followups.map(({ daysAgo, time, ...f }) => ({ ...f, trkdat: `${daysBefore(today, daysAgo)} ${time}` }));
     this.mails = copy.mails.map(({ daysAgo, time, ...m }) => ({ ...m, senddate: `${daysBefore(today, daysAgo)} ${time}` }));
     this.mailboxes = copy.mailboxes;
-    this.documents = copy.documents.map(({ daysAgo, received, ...d }) => ({
-      ...d,
-      docdat: daysBefore(today, daysAgo),
-      received: received.map((r) => ({ date: daysBefore(today, r.daysAgo), amount: r.amount })),
-    }));
+    this.documents = copy.documents.map(({ daysAgo, received, flow, ...d }) => {
+      const steps = flow ?? { flownum: `FL-${d.docnum}`, approvers: [d.approver] };
+      return {
+        ...d,
+        docdat: daysBefore(today, daysAgo),
+        received: received.map((r) => ({ date: daysBefore(today, r.daysAgo), amount: r.amount })),
+        flow: steps,
+        step: Math.max(1, steps.approvers.indexOf(d.approver) + 1),
+      };
+    });
     this.mailQueue = copy.mailQueue.map(({ daysAgo, time, ...m }) => ({ ...m, maildat: `${daysBefore(today, daysAgo)} ${time}` }));
     this.codegroups = copy.codegroups;
     this.customerForm = copy.customerForm;
@@ -94,6 +106,7 @@ export class Store {
     this.about = copy.about;
     this.board = new BoardStore(today);
     this.qrLogins = new Map(copy.qrLogins.map((id) => [id, null]));
+    seedDocumentPictures(this);
   }
 
   staffByLogin(usrnam: string): Staff | undefined {

@@ -132,6 +132,12 @@ export const screens: readonly Screen[] = [
     title: '出口报价',
   },
   { address: 'phonecrm/customer/krhu', entry: 'src/customer/krhu.ts', body: 'src/customer/krhu.html', title: '客户' },
+  { address: 'phonemodule/audit/auditlist', entry: 'src/audit/auditlist.ts', body: 'src/audit/auditlist.html', title: '待审批' },
+  { address: 'phonemodule/audit/quotation_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
+  { address: 'phonemodule/audit/contract_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
+  { address: 'phonemodule/audit/order_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
+  { address: 'phonemodule/audit/warehousing_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
+  { address: 'phonemodule/warehousing_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
   {
     address: 'phonetrade/product/HScodingsearch',
     entry: 'src/product/reference/hscoding-search.ts',

@@ -2,6 +2,7 @@
 // features is put together from one module per feature with combineActions.
 import { combineActions, type ActionDef } from '../operation.ts';
 import { A0312_editAction, PictureUploadAction, SeekPurchaseAction } from './board.ts';
+import { AuditAction } from './audit-action.ts';
 import { ContactAction } from './contact-action.ts';
 import { CrmBasicContacts } from './crm-basic-action.ts';
 import { CustomerAction } from './customer-action.ts';
@@ -18,6 +19,7 @@ import { LoginSessionEnd } from './login-session-end.ts';
 import { MainAction } from './main-action.ts';
 import { SettingAction } from './setting-action.ts';
 import { SupplierAction } from './supplier-action.ts';
+import { ContractApprovals, PurchaseApprovals, QuotationApprovals } from './trade-approvals.ts';
 
 export const actions: Record<string, ActionDef> = {
   CustomerAction: combineActions(CustomerAction, CustomerPickers, CustomerDetailOperations, CustomerNewActions, CustomerRedundantActions),
@@ -25,7 +27,10 @@ export const actions: Record<string, ActionDef> = {
   DingdingServlet,
   LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
   MainAction: combineActions(MainAction, HomeMainOperations),
-  PurchaseAction: combineActions(PurchaseRightsOperations),
+  PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals),
+  QuotationAction: combineActions(QuotationApprovals),
+  ContractAction: combineActions(ContractApprovals),
+  AuditAction,
   SettingAction,
   SupplierAction,
   ContactAction,

@@ -2,7 +2,7 @@
 import * as v from 'valibot';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { runtime } from '../platform/index.ts';
-import { TOKEN, asArrived, crmAddress, crmJson, crmText, referenceJson, requestTimeout } from './crm.ts';
+import { TOKEN, asArrived, crmAddress, crmJson, crmQuery, crmText, referenceJson, requestTimeout } from './crm.ts';
 
 const base = 'http://crm.example:8080';
 
@@ -14,8 +14,25 @@ describe('crmAddress', () => {
     ['nothing appended when no token is stored', [] as const, { token: 'appended' as const }, undefined, `${base}/vuroror/A.qelphone?method=m`],
     ['older operations under module/ with their suffix', [] as const, { folder: 'module' as const, suffix: '.qelcrm' as const }, 't', `${base}/vuroror/module/A.qelcrm?method=m&ad_token=t`],
     ['the picture upload under qelslt/', [] as const, { folder: 'qelslt' as const, suffix: '.emrser' as const, token: 'appended' as const }, 't', `${base}/vuroror/qelslt/A.emrser?method=m&ad_token=t`],
+    ['pairs before method, encoded, then the token after method', [['type', 'all']] as const, { before: [['dd', 'ff 0']] as const }, 't', `${base}/vuroror/A.qelphone?dd=ff%200&method=m&ad_token=t&type=all`],
+    ['pairs before method with the token in its own place', [['type', 'all'], TOKEN(), ['eid', 'e']] as const, { before: [['dd', 'x']] as const }, 't', `${base}/vuroror/A.qelphone?dd=x&method=m&type=all&ad_token=t&eid=e`],
   ])('%s', (_name, query, options, token, address) => {
     expect(crmAddress(base, 'A', 'm', query, options, token)).toBe(address);
+  });
+
+  test.each([
+    ['the token where method would stand', [['n', 1]] as const, { before: [['act', 'up']] as const }, `${base}/vuroror/A.qelphone?act=up&ad_token=t&n=1`],
+    ['a named token slot', [['act', 'up'], TOKEN('token')] as const, {}, `${base}/vuroror/A.qelphone?act=up&token=t`],
+    ['the stored token last', [['act', 'up']] as const, { token: 'appended' as const }, `${base}/vuroror/A.qelphone?act=up&ad_token=t`],
+  ])('no method: %s', (_name, query, options, address) => {
+    expect(crmAddress(base, 'A', null, query, options, 't')).toBe(address);
+  });
+
+  test('the query text is what the address carries after "?" (the text a link or a request signs)', () => {
+    const options = { before: [['dd_nav_bgcolor', 'ff008cee']] as const };
+    const query = [['type', 'allMail'], TOKEN()] as const;
+    expect(crmQuery('getAuditList', query, options, 'a_b')).toBe('dd_nav_bgcolor=ff008cee&method=getAuditList&type=allMail&ad_token=a_b');
+    expect(crmAddress(base, 'AuditAction', 'getAuditList', query, options, 'a_b')).toBe(`${base}/vuroror/AuditAction.qelphone?${crmQuery('getAuditList', query, options, 'a_b')}`);
   });
 
   test('a raw query value is passed on as it arrived; text that no query part could hold is encoded', () => {

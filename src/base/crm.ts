@@ -29,6 +29,8 @@ export type FormItems = ReadonlyArray<readonly [name: string, value: string]>;
 export interface CallOptions {
   /** Form fields of the POST body, in order. */
   form?: FormItems;
+  /** Pairs that stand before `method` in the query (an address whose query does not start with it). */
+  before?: ReadonlyArray<QueryPair>;
   /** Address suffix of the action; ".qelphone" unless the operation says otherwise. */
   suffix?: '.qelphone' | '.qelcrm' | '.isv' | '.emrser';
   /** The folder of the older operations: "/vuroror/module/" or "/vuroror/qelslt/"; none by default. */
@@ -63,17 +65,27 @@ export function requestTimeout(kind: RequestKind = 'read', ownMs?: number): numb
 }
 
 const isSlot = (item: QueryPair | TokenSlot): item is TokenSlot => 'tokenSlot' in item;
-const pair = (name: string, value: QueryValue): string => `&${name}=${value instanceof Encoded ? value.text : encodeURIComponent(String(value))}`;
+const pair = (name: string, value: QueryValue): string => `${name}=${value instanceof Encoded ? value.text : encodeURIComponent(String(value))}`;
 
-/** The request address of an operation: base, "/vuroror/", action, suffix, "?method=", the query in order. */
-export function crmAddress(base: string, action: string, method: string, query: QueryItems, options: CallOptions = {}, token = token_num()): string {
-  const path = `${base}/vuroror/${options.folder ? `${options.folder}/` : ''}${action}${options.suffix ?? '.qelphone'}?method=${encodeURIComponent(method)}`;
-  const hasSlot = query.some(isSlot);
-  let text = path;
-  if (!hasSlot && options.token !== 'appended') text += pair('ad_token', token ?? '');
-  for (const item of query) text += isSlot(item) ? pair(item.tokenSlot, token ?? '') : pair(item[0], item[1]);
-  if (options.token === 'appended' && token !== undefined) text += pair('ad_token', token);
-  return text;
+/**
+ * The query text of an operation, without "?": the pairs before `method`, "method=" (none when `method` is
+ * null: addresses such as uploads that name no method), the token, then the query in order. The token goes
+ * right after `method` (or where `method` would stand) unless the query names its place with TOKEN().
+ */
+export function crmQuery(method: string | null, query: QueryItems, options: CallOptions = {}, token = token_num()): string {
+  const parts = (options.before ?? []).map(([name, value]) => pair(name, value));
+  if (method !== null) parts.push(pair('method', method));
+  if (!query.some(isSlot) && options.token !== 'appended') parts.push(pair('ad_token', token ?? ''));
+  for (const item of query) parts.push(isSlot(item) ? pair(item.tokenSlot, token ?? '') : pair(item[0], item[1]));
+  if (options.token === 'appended' && token !== undefined) parts.push(pair('ad_token', token));
+  return parts.join('&');
+}
+
+/** The request address of an operation: base, "/vuroror/", action, suffix, "?", the query text. */
+export function crmAddress(base: string, action: string, method: string | null, query: QueryItems, options: CallOptions = {}, token = token_num()): string {
+  const path = `${base}/vuroror/${options.folder ? `${options.folder}/` : ''}${action}${options.suffix ?? '.qelphone'}`;
+  const text = crmQuery(method, query, options, token);
+  return text === '' ? path : `${path}?${text}`;
 }
 
 let leaving = false;
@@ -109,7 +121,7 @@ async function fetchText(address: string, init: RequestInit, timeoutMs: number):
 const formBody = (form: FormItems | undefined): URLSearchParams | undefined => (form ? new URLSearchParams(form.map(([k, val]) => [k, val])) : undefined);
 
 /** Sends the request and hands back the reply text. */
-export async function crmText(action: string, method: string, query: QueryItems = [], options: CallOptions = {}): Promise<Reply<string>> {
+export async function crmText(action: string, method: string | null, query: QueryItems = [], options: CallOptions = {}): Promise<Reply<string>> {
   const base = options.base ?? url_com();
   if (base === undefined) return { ok: false, reason: 'no-server' };
   const httpMethod = options.httpMethod ?? 'POST';
@@ -137,7 +149,7 @@ export function parseJson(text: string): unknown {
 /** Sends the request, parses the reply as JSON and checks it against `shape`. */
 export async function crmJson<S extends v.GenericSchema>(
   action: string,
-  method: string,
+  method: string | null,
   query: QueryItems,
   shape: S,
   options: CallOptions = {},

@@ -1,6 +1,6 @@
 // What a screen leaves to its host: inside DingTalk the navigation bar (title, pull-to-refresh) stands in
 // for the screen's own header, and the OrvexCRMApp shell's own bar does the same.
-import { DingPullToFresh, pullToRefreshDisable, setNavigationTitle } from '../platform/dingtalk.ts';
+import { DingPullToFresh, hideNavigationIcon, pullToRefreshDisable, setNavigationTitle } from '../platform/dingtalk.ts';
 import { inDingTalk, inOrvexShell } from '../platform/index.ts';
 
 export interface HostChrome {
@@ -8,6 +8,8 @@ export interface HostChrome {
   title?: string;
   /** DingTalk's pull-to-refresh: on for lists and details (a pull reloads the screen), off for forms. */
   pull?: 'on' | 'off';
+  /** 'hidden': DingTalk's bar shows no icon on this screen. */
+  icon?: 'hidden';
   /** The parts of the screen's own header that the host's bar replaces, as a CSS selector. */
   ownHeader?: string;
 }
@@ -25,6 +27,7 @@ export function applyHostChrome(chrome: HostChrome, ua: string = navigator.userA
   const dingTalk = inDingTalk(ua);
   if (chrome.ownHeader && (dingTalk || inOrvexShell(ua))) hide(chrome.ownHeader);
   if (!dingTalk) return;
+  if (chrome.icon === 'hidden') void hideNavigationIcon();
   if (chrome.title !== undefined) void setNavigationTitle(chrome.title);
   if (chrome.pull === 'on') void DingPullToFresh();
   else if (chrome.pull === 'off') void pullToRefreshDisable();

@@ -47,11 +47,13 @@ describe('getEidByList', () => {
 });
 
 describe('getEid', () => {
-  test('sends the text percent-encoded and keeps the last signature when a later request fails', async () => {
-    const fetch = vi.fn().mockResolvedValueOnce(json({ eid: 'first' })).mockResolvedValueOnce(new Response('<html>', { status: 200 }));
+  test('sends the text percent-encoded; a failed request gives the kept signature of the same text only', async () => {
+    const failed = () => new Response('<html>', { status: 200 });
+    const fetch = vi.fn().mockResolvedValueOnce(json({ eid: 'first' })).mockResolvedValueOnce(failed()).mockResolvedValueOnce(failed());
     vi.stubGlobal('fetch', fetch);
     expect(await getEid('gesnum=张&x=1')).toBe('first');
-    expect(await getEid('other')).toBe('first');
+    expect(await getEid('other')).toBe('');
+    expect(await getEid('gesnum=张&x=1')).toBe('first');
     expect(String((fetch.mock.calls[0] as [string, RequestInit])[1].body)).toBe(`val=${encodeURIComponent(encodeURIComponent('gesnum=张&x=1'))}`);
   });
 });

@@ -7,17 +7,20 @@ import { EidCheckReply, EidListReply, EidReply } from './replies.ts';
 /** Signing and checking block the screen, so they must end: past this they count as failed. */
 export const SIGNING_TIMEOUT_MS = 15000;
 
-/** The last signature getEid obtained on this screen; empty until one succeeds. */
-let eid = '';
+/** The last signature getEid obtained on this screen and the text it signs. */
+let kept = { text: '', eid: '' };
 
-/** Signs `str`; a failed request gives the previous signature of this screen (or empty text). */
+/**
+ * Signs `str`. A failed request gives the signature kept from an earlier request for the same text, else
+ * the empty text: a signature of another text never stands in.
+ */
 export async function getEid(str: string): Promise<string> {
   const reply = await crmJson('MainAction', 'getEid', [], EidReply, {
     form: [['val', encodeURIComponent(str)]],
     timeoutMs: SIGNING_TIMEOUT_MS,
   });
-  if (reply.ok) eid = reply.value.eid;
-  return eid;
+  if (reply.ok) kept = { text: str, eid: reply.value.eid };
+  return kept.text === str ? kept.eid : '';
 }
 
 /** One signature per text, in the same order, in one request; empty list on failure. Missing positions read as "". */

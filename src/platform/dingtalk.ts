@@ -79,6 +79,14 @@ export async function setNavigationTitle(title: string): Promise<void> {
   dd.navigation.setTitle(title);
 }
 
+/** Hides the icon of DingTalk's navigation bar; outside DingTalk there is none. */
+export async function hideNavigationIcon(): Promise<void> {
+  const dd = await dingTalk();
+  if (!dd) return;
+  await dd.configure({});
+  dd.navigation.setIcon(false, 1);
+}
+
 /**
  * DingTalk's alert with an empty title and "确定"; resolves when the user has closed it. Outside DingTalk
  * the web view's own alert stands in, so a message is never lost.
