@@ -18,8 +18,10 @@ const targets: ReadonlyArray<{ name: string; address: string }> = [
   { name: 'home', address: 'phonemodule/index' },
   { name: 'my customers', address: 'phonecrm/customer/customerall' },
   { name: 'approval centre', address: 'phonemodule/audit/auditlist' },
+  { name: 'quotation list', address: 'phonetrade/product/quotationlist' },
   { name: 'calculator', address: 'phonetrade/product/quotationcalculation' },
   { name: 'demand board', address: 'phonecrm/mail/purchase_information' },
+  { name: 'customer statistics', address: 'phonemodule/CustomerStatistics' },
 ];
 
 /** Where the client sends its reference service requests; the bench's stand-in answers them. */

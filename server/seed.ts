@@ -46,6 +46,10 @@ export interface SeedCustomer {
   gesprop: string;
   createdDaysAgo: number;
   remark: string;
+  /** Industry, main product and search keyword, by name; the statistics count customers by them. */
+  gesind: string;
+  goo: string;
+  keyword: string;
   /** Public-pool customers: who was in charge last, and how long ago they were given up. */
   laststfnums?: string[];
   discardedDaysAgo?: number;

@@ -126,6 +126,12 @@ export const screens: readonly Screen[] = [
   { address: 'phonemodule/desktop', entry: 'src/shell/dingtalk/desktop.ts', body: 'src/shell/dingtalk/desktop.html', title: 'Orvantis' },
   { address: 'phonemodule/feedback', entry: 'src/shell/dingtalk/feedback.ts', body: 'src/shell/dingtalk/feedback.html', title: '问题反馈' },
   {
+    address: 'phonemodule/CustomerStatistics',
+    entry: 'src/statistics/customer-statistics.ts',
+    body: 'src/statistics/customer-statistics.html',
+    title: '客户统计',
+  },
+  {
     address: 'phonetrade/product/quotationcalculation',
     entry: 'src/quotation/calculator/quotation-calculation.ts',
     body: 'src/quotation/calculator/quotationcalculation.html',
@@ -138,6 +144,11 @@ export const screens: readonly Screen[] = [
   { address: 'phonemodule/audit/order_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
   { address: 'phonemodule/audit/warehousing_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
   { address: 'phonemodule/warehousing_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
+  { address: 'phonetrade/product/quotationlist', entry: 'src/audit/lists/list-screen.ts', title: '报价' },
+  { address: 'phonetrade/product/contractlist', entry: 'src/audit/lists/list-screen.ts', title: '合同' },
+  { address: 'phonetrade/product/purchaseorder', entry: 'src/audit/lists/list-screen.ts', title: '采购订单' },
+  { address: 'phonemodule/purchasewarehousing', entry: 'src/audit/lists/list-screen.ts', title: '采购入库' },
+  { address: 'phonetrade/product/purchasewarehousing', entry: 'src/audit/lists/list-screen.ts', title: '采购入库' },
   {
     address: 'phonetrade/product/HScodingsearch',
     entry: 'src/product/reference/hscoding-search.ts',

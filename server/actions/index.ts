@@ -10,7 +10,9 @@ import { CustomerDetailOperations } from './customer-detail.ts';
 import { CustomerPickers } from './customer-pickers.ts';
 import { CustomerNewActions } from './customer-new.ts';
 import { CustomerRedundantActions } from './customer-redundant.ts';
+import { CustomerStatistics } from './customer-statistics.ts';
 import { DeliverAction } from './deliver-action.ts';
+import { ContractList, PurchaseLists, QuotationList } from './document-lists.ts';
 import { DeliverFiling } from './deliver-filing.ts';
 import { DingdingServlet } from './dingding-servlet.ts';
 import { HomeLoginOperations, HomeMainOperations, PurchaseRightsOperations } from './home.ts';
@@ -22,14 +24,14 @@ import { SupplierAction } from './supplier-action.ts';
 import { ContractApprovals, PurchaseApprovals, QuotationApprovals } from './trade-approvals.ts';
 
 export const actions: Record<string, ActionDef> = {
-  CustomerAction: combineActions(CustomerAction, CustomerPickers, CustomerDetailOperations, CustomerNewActions, CustomerRedundantActions),
+  CustomerAction: combineActions(CustomerAction, CustomerPickers, CustomerDetailOperations, CustomerNewActions, CustomerRedundantActions, CustomerStatistics),
   DeliverAction: combineActions(DeliverAction, DeliverFiling),
   DingdingServlet,
   LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
   MainAction: combineActions(MainAction, HomeMainOperations),
-  PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals),
-  QuotationAction: combineActions(QuotationApprovals),
-  ContractAction: combineActions(ContractApprovals),
+  PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals, PurchaseLists),
+  QuotationAction: combineActions(QuotationApprovals, QuotationList),
+  ContractAction: combineActions(ContractApprovals, ContractList),
   AuditAction,
   SettingAction,
   SupplierAction,

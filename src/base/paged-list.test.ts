@@ -227,6 +227,56 @@ describe('the window', () => {
       expect(w.list.rows.length).toBe(fillScreen ? 10 : 5);
     }
   });
+  describe('paging by the reply\'s total, at the scroll end, without a control', () => {
+    /** Pages of 20 of `total` rows, each reply giving `allCount`; a short first page with `firstSize`. */
+    function byTotal(total: number, allCount: number, firstSize = 20) {
+      const endOfList = vi.fn();
+      const w = windowed(total, { further: 'total', moreControl: false, moreOnScrollEnd: true, fillScreen: true, topLoad: false, memory: undefined, endOfList });
+      w.fetchPage.mockImplementation(async (page: number) => {
+        const start = page === 1 ? 0 : firstSize + (page - 2) * 20;
+        const size = page === 1 ? firstSize : 20;
+        return { ok: true, value: { rows: Array.from({ length: Math.max(0, Math.min(size, total - start)) }, (_, i) => `r${start + i}`), total: allCount } };
+      });
+      const settle = async () => {
+        for (let i = 0; i < 6; i++) {
+          w.layout.tick();
+          await Promise.resolve();
+          await Promise.resolve();
+        }
+      };
+      return { ...w, endOfList, settle };
+    }
+
+    test.each([
+      ['allCount 20 with 20 rows: the end says all is loaded and asks nothing', 20, 20, [1], 1],
+      ['allCount 21: the scroll to the end asks for page 2', 21, 21, [1, 2], 0],
+    ])('%s', async (_name, total, allCount, pages, ends) => {
+      const w = byTotal(total, allCount);
+      await w.list.query('');
+      await w.settle();
+      expect(document.querySelector('.list-more')?.hasAttribute('hidden')).toBe(true);
+      w.layout.scrollTo(w.box.scrollHeight - BOX_HEIGHT);
+      await w.settle();
+      expect(w.fetchPage.mock.calls.map((c) => c[0])).toEqual(pages);
+      expect(w.endOfList).toHaveBeenCalledTimes(ends);
+    });
+
+    test('a first page that leaves the screen unfilled while the total is above it asks for the next at once', async () => {
+      // Five rows of 50 px leave the 500 px box half empty.
+      const w = byTotal(30, 30, 5);
+      await w.list.query('');
+      await w.settle();
+      expect(w.fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2]);
+      expect(w.list.rows).toHaveLength(25);
+    });
+
+    test('a reply whose total is no more than the rows shown asks for nothing, however short', async () => {
+      const w = byTotal(5, 0, 5);
+      await w.list.query('');
+      await w.settle();
+      expect(w.fetchPage.mock.calls.map((c) => c[0])).toEqual([1]);
+    });
+  });
 });
 
 describe('the id list', () => {

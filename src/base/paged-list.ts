@@ -55,6 +55,10 @@ export interface PagedListOptions<Row, Q> {
   /** The toast when a further page holds no rows; none without it. It may depend on the query (a list with tabs). */
   endToast?: string | ((query: Q) => string);
   moreText?: string;
+  /** False: no load-more control at all; the next page comes only by scrolling (or filling the screen). */
+  moreControl?: boolean;
+  /** A scroll reached the end of the box and no further page exists (the whole result is shown). */
+  endOfList?(): void;
   /** Load the page above when the box is scrolled to its very top. */
   topLoad?: boolean;
   /** Load the next page when the box is scrolled to its end, as the load-more control does. */
@@ -150,6 +154,12 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
   moreControl.textContent = o.moreText ?? '点击加载更多...';
   moreControl.hidden = true;
   o.list.after(moreControl);
+  /** Whether a further page exists; the control shows it unless the list has none. */
+  let furtherOffered = false;
+  const offer = (on: boolean): void => {
+    furtherOffered = on;
+    moreControl.hidden = !on || o.moreControl === false;
+  };
   // The end of the box: in view, it may load the next page.
   const end = document.createElement('div');
   end.className = 'list-end';
@@ -166,7 +176,8 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
         const look = endLook;
         endLook = false;
         // A scroll that reaches the end loads the next page; rows that leave the end in view do only with fillScreen.
-        if (o.fillScreen || (!look && !was)) atEnd();
+        const scrolled = !look && !was;
+        if (o.fillScreen || scrolled) atEnd(scrolled);
       }, { root: o.box, rootMargin: '0px 0px 2px 0px' })
     : undefined;
   endObserver?.observe(end);
@@ -312,8 +323,12 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
   // --- loading ------------------------------------------------------------------------------------
 
   /** The next page when the end of the box is in view and the list asks for it there. */
-  function atEnd(): void {
-    if (!endInView || moreControl.hidden || moreGuard) return;
+  function atEnd(scrolled: boolean): void {
+    if (!endInView || moreGuard) return;
+    if (!furtherOffered) {
+      if (scrolled && current !== undefined && o.box.scrollTop > 0) o.endOfList?.();
+      return;
+    }
     if (o.fillScreen || (o.moreOnScrollEnd && o.box.scrollTop > 0)) void more();
   }
 
@@ -326,9 +341,17 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     endObserver.observe(end);
   }
 
+  /**
+   * The list stays a little taller than the box, so that it can be scrolled off its very top; not for a
+   * list that fills the screen, whose short page must leave the end of the box in view.
+   */
+  function keepScrollable(boxHeight: number): void {
+    if (!o.fillScreen) o.list.style.minHeight = `${boxHeight + 1}px`;
+  }
+
   /** The scroll position after a query or a load-more; `view` was read before the rows changed. */
   function scrollAfterLoad(less: number, view: { height: number; top: number }): void {
-    o.list.style.minHeight = `${view.height + 1}px`;
+    keepScrollable(view.height);
     if (toTop) {
       toTop = false;
       o.box.scrollTop = TOP_GAP;
@@ -398,7 +421,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
       }
       // The rows still shown belong to no query now: nothing may be added to them.
       moreGuard = true;
-      moreControl.hidden = true;
+      offer(false);
       o.failed?.(kind, reply.reason);
       return;
     }
@@ -407,8 +430,8 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     spinner(false);
     takeIds(reply.value.ids, kind);
     replace(page, reply.value.rows);
-    moreControl.hidden = !offerMore(page, reply.value);
-    if (kind === 'first') o.list.style.minHeight = `${view.height + 1}px`;
+    offer(offerMore(page, reply.value));
+    if (kind === 'first') keepScrollable(view.height);
     else scrollAfterLoad(100, view);
     watchEnd();
   }
@@ -433,7 +456,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
       spinner(false);
       const toast = typeof o.endToast === 'function' ? o.endToast(current as Q) : o.endToast;
       if (toast) Tip(toast, 2000);
-      moreControl.hidden = true;
+      offer(false);
       return;
     }
     highest = page;
@@ -441,7 +464,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     add(page, reply.value.rows, 'below');
     spinner(false);
     moreGuard = false;
-    moreControl.hidden = !offerMore(page, reply.value);
+    offer(offerMore(page, reply.value));
     scrollAfterLoad(75, view);
     watchEnd();
   }
@@ -509,7 +532,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     if (!o.moreOnScrollEnd) return;
     // Without an observer the end is found from the scroll position.
     if (!endObserver) endInView = o.box.scrollTop + o.box.clientHeight >= o.box.scrollHeight - 1;
-    atEnd();
+    atEnd(true);
   });
 
   return {
