@@ -35,6 +35,8 @@ const table: Chrome[] = [
   { address: 'phonecrm/customer/customerRedundant', title: '客户查重', pull: 'off', hidden: [], stays: '.form-head .head-title' },
   { address: 'phonemodule/desktop', title: 'Orvantis', pull: 'off', hidden: [], stays: '.desk-tiles' },
   { address: 'phonecrm/customer/krhu', title: '客户', pull: 'off', hidden: [], stays: '.menu-rows' },
+  { address: 'phonetrade/product/productlist', title: '产品', pull: 'on', hidden: ['.head-back'], stays: '.head-search' },
+  { address: 'phonetrade/product/productdetail', query: signed('dd_nav_bgcolor=ff008cee&i=0.1&goonum=P0001'), title: '产品详情', pull: 'on', hidden: [], stays: '#back' },
   { address: 'phonemodule/CustomerStatistics', title: '客户统计', hidden: ['.stats-head .head-back', '.stats-head .head-title'], stays: '#filterOpen' },
   { address: 'phonemodule/audit/auditlist', title: '待审批', pull: 'on', hidden: ['.audit-head'], stays: '.audit-tabs' },
 ];

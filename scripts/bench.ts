@@ -12,7 +12,7 @@ const LOADS = Number(process.env.BENCH_LOADS ?? 20);
 const BLANK = '__bench-blank';
 
 /** The screens measured; a later screen joins with its address and the staff member it loads as. */
-const targets: ReadonlyArray<{ name: string; address: string }> = [
+const targets: ReadonlyArray<{ name: string; address: string; query?: (sim: Simulator) => string }> = [
   { name: 'blank page', address: BLANK },
   { name: 'login', address: 'phonemodule/phone_login' },
   { name: 'home', address: 'phonemodule/index' },
@@ -21,8 +21,13 @@ const targets: ReadonlyArray<{ name: string; address: string }> = [
   { name: 'quotation list', address: 'phonetrade/product/quotationlist' },
   { name: 'calculator', address: 'phonetrade/product/quotationcalculation' },
   { name: 'demand board', address: 'phonecrm/mail/purchase_information' },
+  { name: 'product list', address: 'phonetrade/product/productlist' },
+  { name: 'product detail', address: 'phonetrade/product/productdetail', query: (sim) => signedQuery(sim, 'dd_nav_bgcolor=ff008cee&i=0.5&goonum=P0001') },
   { name: 'customer statistics', address: 'phonemodule/CustomerStatistics' },
 ];
+
+/** A screen query with its signature, as an opener builds it. */
+const signedQuery = (sim: Simulator, text: string): string => `${text}&eid=${sim.signer.sign(text)}`;
 
 /** Where the client sends its reference service requests; the bench's stand-in answers them. */
 const referenceAddress = loadSettings().referenceServiceAddress.replace(/\/+$/, '');
@@ -32,7 +37,7 @@ interface Load {
   requests: number;
 }
 
-async function loadOnce(browser: Browser, sim: Simulator, reference: ReferenceService, address: string): Promise<Load> {
+async function loadOnce(browser: Browser, sim: Simulator, reference: ReferenceService, address: string, query = ''): Promise<Load> {
   // A fresh context per load: empty cache, no storage but the session.
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
   const token = sim.sessions.open('S001').token.replace(/\+/g, '_');
@@ -57,7 +62,7 @@ async function loadOnce(browser: Browser, sim: Simulator, reference: ReferenceSe
   };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
-  await page.goto(`${sim.url}/${address}.html`, { waitUntil: 'load' });
+  await page.goto(`${sim.url}/${address}.html${query ? `?${query}` : ''}`, { waitUntil: 'load' });
   if (address !== BLANK) await page.waitForSelector('html[data-screen]', { state: 'attached', timeout: 30000 });
   // The start-up's requests have all answered when nothing has been on the wire for 300 ms.
   while (inFlight > 0 || Date.now() - lastChange < 300) await page.waitForTimeout(25);
@@ -92,9 +97,9 @@ async function main(): Promise<void> {
   try {
     const rows: Array<{ name: string; loads: Load[] }> = [];
     for (const t of targets) {
-      await loadOnce(browser, sim, reference, t.address); // warms the simulator and the browser process, not the page
+      await loadOnce(browser, sim, reference, t.address, t.query?.(sim)); // warms the simulator and the browser process, not the page
       const loads: Load[] = [];
-      for (let i = 0; i < LOADS; i += 1) loads.push(await loadOnce(browser, sim, reference, t.address));
+      for (let i = 0; i < LOADS; i += 1) loads.push(await loadOnce(browser, sim, reference, t.address, t.query?.(sim)));
       rows.push({ name: t.name, loads });
     }
     const medianOf = (loads: Load[]) => quantile(loads.map((l) => l.ms).sort((a, b) => a - b), 0.5);

@@ -1,6 +1,8 @@
 // The simulator's state in memory. It starts from the seed; what a request changes, later requests see.
 import { createHash } from 'node:crypto';
 import { BoardStore } from './board-store.ts';
+import { defaultImageService, type ImageServiceState } from './image-service.ts';
+import { ProductCatalogue } from './product-catalogue.ts';
 import { loadSeed, type SeedContact, type SeedCustomer, type SeedFollowUp, type SeedDocument, type SeedMail, type SeedQueuedMail, type SeedStaff, type SeedSupplier, type Seed } from './seed.ts';
 import { seedDocumentPictures } from './trade-documents.ts';
 
@@ -72,6 +74,10 @@ export class Store {
   readonly about: Seed['about'];
   /** Web-client login pages by id: null while waiting for a scan, then the staff number that logged it in. */
   readonly qrLogins: Map<string, string | null>;
+  /** The product catalogue: categories, products, product rights per staff. */
+  readonly catalogue: ProductCatalogue;
+  /** What the outside picture service's stand-in answers. */
+  imageService: ImageServiceState = defaultImageService();
 
   constructor(
     readonly today: Date = new Date(),
@@ -106,6 +112,7 @@ export class Store {
     this.about = copy.about;
     this.board = new BoardStore(today);
     this.qrLogins = new Map(copy.qrLogins.map((id) => [id, null]));
+    this.catalogue = new ProductCatalogue(today);
     seedDocumentPictures(this);
   }
 

@@ -166,6 +166,14 @@ export const screens: readonly Screen[] = [
   { address: 'phonecrm/mail/my_news', entry: 'src/demand/my-news.ts', title: '我的消息' },
   { address: 'phonecrm/mail/news_detail', entry: 'src/demand/news-detail.ts', title: '求购详情' },
   { address: 'phonecrm/mail/release_purchase', entry: 'src/demand/release-purchase.ts', title: '发布求购' },
+  { address: 'phonetrade/product/productlist', entry: 'src/product/list/product-list.ts', title: '产品库' },
+  {
+    address: 'phonetrade/product/productdetail',
+    entry: 'src/product/detail/product-detail.ts',
+    body: 'src/product/detail/productdetail.html',
+    title: '产品详情',
+  },
+  { address: 'phonemodule/productscan', entry: 'src/product/scan/product-scan.ts', title: '' },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {

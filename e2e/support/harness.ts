@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { loadSettings, projectRoot } from '../../config/settings.ts';
 import { startReferenceService, type ReferenceService } from '../../server/reference-service.ts';
+import { IMAGE_SERVICE_PATH } from '../../server/image-service.ts';
 import { SESSION_COOKIE } from '../../server/sessions.ts';
 import { startSimulator, type Simulator, type SimulatorOptions } from '../../server/simulator.ts';
 import { DINGTALK_KEY, OPENED_KEY, USAGE_KEY, type DingTalkTarget, type TestRuntimeConfig } from './test-runtime-config.ts';
@@ -76,6 +77,7 @@ export async function startHarness(simOptions: SimulatorOptions = {}): Promise<H
   const sim = await startSimulator(simOptions);
   const reference = await startReferenceService({ today: simOptions.today });
   const referenceAddress = loadSettings().referenceServiceAddress.replace(/\/+$/, '');
+  const imageAddress = loadSettings().imageService.baseUrl.replace(/\/+$/, '');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -117,6 +119,8 @@ export async function startHarness(simOptions: SimulatorOptions = {}): Promise<H
     );
     await context.addInitScript({ content: code });
     if (referenceAddress) await routeToReference(context, referenceAddress, reference.url);
+    // The outside picture service's address reaches the simulator's stand-in of it.
+    if (imageAddress) await routeToReference(context, imageAddress, `${sim.url}${IMAGE_SERVICE_PATH}`, imageAddress);
     const page = await context.newPage();
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
@@ -142,13 +146,14 @@ export async function startHarness(simOptions: SimulatorOptions = {}): Promise<H
 }
 
 /** Sends the page's requests to the configured reference service address on to the stand-in, so no port is fixed. */
-export async function routeToReference(context: BrowserContext, configured: string, standIn: string): Promise<void> {
+export async function routeToReference(context: BrowserContext, configured: string, standIn: string, strip = ''): Promise<void> {
+  const prefix = strip === '' ? '' : new URL(strip).pathname.replace(/\/+$/, '');
   await context.route(
     (url) => `${url.origin}${url.pathname}`.startsWith(`${configured}/`),
     async (route) => {
       const url = new URL(route.request().url());
       try {
-        const response = await route.fetch({ url: `${standIn}${url.pathname}${url.search}`, timeout: 0 });
+        const response = await route.fetch({ url: `${standIn}${url.pathname.slice(prefix.length)}${url.search}`, timeout: 0 });
         await route.fulfill({ response });
       } catch {
         // The stand-in dropped the connection (a fault), or the page went away.

@@ -19,6 +19,7 @@ import { HomeLoginOperations, HomeMainOperations, PurchaseRightsOperations } fro
 import { LoginAction } from './login-action.ts';
 import { LoginSessionEnd } from './login-session-end.ts';
 import { MainAction } from './main-action.ts';
+import { ProductAction } from './product-action.ts';
 import { SettingAction } from './setting-action.ts';
 import { SupplierAction } from './supplier-action.ts';
 import { ContractApprovals, PurchaseApprovals, QuotationApprovals } from './trade-approvals.ts';
@@ -35,6 +36,7 @@ export const actions: Record<string, ActionDef> = {
   AuditAction,
   SettingAction,
   SupplierAction,
+  ProductAction,
   ContactAction,
   CrmBasicAction: combineActions(CrmBasicContacts),
   A0312_editAction,

@@ -182,6 +182,14 @@ export interface ReferenceOptions {
 export async function referenceJson<S extends v.GenericSchema>(path: string, shape: S, options: ReferenceOptions = {}): Promise<Reply<v.InferOutput<S>>> {
   const base = (options.base ?? settings.referenceServiceAddress).replace(/\/+$/, '');
   if (!base) return { ok: false, reason: 'no-server' };
-  const reply = await fetchText(`${base}${path}`, { method: 'POST', body: formBody(options.form ?? []), credentials: 'omit' }, requestTimeout('read', options.timeoutMs));
+  return outsideJson(`${base}${path}`, shape, options);
+}
+
+/**
+ * Calls a service of another host than the CRM server at its full address: a POST with a form body, no
+ * token, no cookie, a read's time-out or the call's own shorter one; the reply is checked as `crmJson` checks one.
+ */
+export async function outsideJson<S extends v.GenericSchema>(address: string, shape: S, options: Omit<ReferenceOptions, 'base'> = {}): Promise<Reply<v.InferOutput<S>>> {
+  const reply = await fetchText(address, { method: 'POST', body: formBody(options.form ?? []), credentials: 'omit' }, requestTimeout('read', options.timeoutMs));
   return checkedJson(reply, shape);
 }

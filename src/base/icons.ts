@@ -20,6 +20,7 @@ export { default as selectSvg } from 'lucide-static/icons/chevron-down.svg?raw';
 export { default as forwardSvg } from 'lucide-static/icons/chevron-right.svg?raw';
 export { default as uploadSvg } from 'lucide-static/icons/upload.svg?raw';
 export { default as closeSvg } from 'lucide-static/icons/x.svg?raw';
+export { default as cameraSvg } from 'lucide-static/icons/camera.svg?raw';
 // People and the login fields.
 export { default as userSvg } from 'lucide-static/icons/user.svg?raw';
 export { default as keySvg } from 'lucide-static/icons/key-round.svg?raw';

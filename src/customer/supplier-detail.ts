@@ -7,7 +7,7 @@ import { GetQueryString, withSignature } from '../base/query.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEid, preCheck } from '../base/signing.ts';
 import { optionItems, requestCodegroup, type OptionItem } from './code-group.ts';
-import { Picker } from './picker.ts';
+import { Picker } from '../base/picker.ts';
 import { getValue, setValue } from './record-fields.ts';
 import { regionPicker } from './region-picker.ts';
 import { StaffReply, type StaffEntry } from './replies.ts';

@@ -8,7 +8,7 @@ import { getParamValueOrEmpty, withSignature } from '../base/query.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEid } from '../base/signing.ts';
 import { optionItems, requestCodegroup, type OptionItem } from './code-group.ts';
-import { Picker } from './picker.ts';
+import { Picker } from '../base/picker.ts';
 import { regionPicker } from './region-picker.ts';
 import { SaveReply, SupAutoflgReply } from './supplier-replies.ts';
 import { NEW_SUPPLIER_ALERTS, addSupplierOutcome, cardPrefill, isAutoCode, isCleanCode, newSupplierProblem, type CodeMode } from './supplier-rules.ts';

@@ -7,7 +7,7 @@ import { DatePicker, parseDay } from '../base/date-picker.ts';
 import { html, setHtml } from '../base/html.ts';
 import { getEid } from '../base/signing.ts';
 import { optionItems, requestCodegroup, type OptionItem } from '../customer/code-group.ts';
-import { Picker } from '../customer/picker.ts';
+import { Picker } from '../base/picker.ts';
 import { regionPicker, type RegionItem } from '../customer/region-picker.ts';
 import { CustomerTypeReply, StaffReply } from '../customer/replies.ts';
 import type { Period } from './period-ranges.ts';
