@@ -49,7 +49,6 @@ export { default as bellSvg } from 'lucide-static/icons/bell.svg?raw';
 export { default as starSvg } from 'lucide-static/icons/star.svg?raw';
 export { default as replySvg } from 'lucide-static/icons/message-circle.svg?raw';
 export { default as attachSvg } from 'lucide-static/icons/paperclip.svg?raw';
-export { default as cameraSvg } from 'lucide-static/icons/camera.svg?raw';
 export { default as imageSvg } from 'lucide-static/icons/image.svg?raw';
 export { default as visitsSvg } from 'lucide-static/icons/eye.svg?raw';
 export { default as editSvg } from 'lucide-static/icons/pencil.svg?raw';
