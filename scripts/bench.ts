@@ -40,6 +40,7 @@ const screensMeasured: ReadonlyArray<{ name: string; address: string }> = [
   { name: 'approval centre', address: 'phonemodule/audit/auditlist' },
   { name: 'quotation list', address: 'phonetrade/product/quotationlist' },
   { name: 'calculator', address: 'phonetrade/product/quotationcalculation' },
+  { name: 'demand board', address: 'phonecrm/mail/purchase_information' },
   { name: 'customer statistics', address: 'phonemodule/CustomerStatistics' },
 ];
 

@@ -45,7 +45,7 @@ export interface Simulator {
   close(): Promise<void>;
 }
 
-const operationPath = /^\/vuroror\/(?:module\/)?([A-Za-z0-9_]+)\.(qelphone|qelcrm|isv|emrser)$/;
+const operationPath = /^\/vuroror\/(?:module\/|qelslt\/)?([A-Za-z0-9_]+)\.(qelphone|qelcrm|isv|emrser)$/;
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const distDir = options.distDir ?? join(projectRoot, 'dist');

@@ -1,5 +1,6 @@
 // The simulator's state in memory. It starts from the seed; what a request changes, later requests see.
 import { createHash } from 'node:crypto';
+import { BoardStore } from './board-store.ts';
 import { defaultImageService, type ImageServiceState } from './image-service.ts';
 import { ProductCatalogue } from './product-catalogue.ts';
 import { loadSeed, type SeedContact, type SeedCustomer, type SeedFollowUp, type SeedDocument, type SeedMail, type SeedQueuedMail, type SeedStaff, type SeedSupplier, type Seed } from './seed.ts';
@@ -51,6 +52,8 @@ export class Store {
   readonly codegroups: Seed['codegroups'];
   /** Record fields of a customer that the seed has no column for, as the last save left them. */
   readonly customerDetails = new Map<string, Record<string, string>>();
+  /** The purchase-demand board's posts, messages and collects. */
+  readonly board: BoardStore;
   /** Uploaded pictures by the path the simulator serves them at. */
   readonly pictures = new Map<string, Buffer>();
   /** Feedback sent from the DingTalk workbench, in order. */
@@ -114,6 +117,7 @@ export class Store {
     this.customerForm = copy.customerForm;
     this.gescodAutoflg = copy.customerForm.gescodAutoflg;
     this.about = copy.about;
+    this.board = new BoardStore(today);
     this.qrLogins = new Map(copy.qrLogins.map((id) => [id, null]));
     this.catalogue = new ProductCatalogue(today);
     seedDocumentPictures(this);

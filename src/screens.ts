@@ -169,6 +169,11 @@ export const screens: readonly Screen[] = [
   { address: 'phonecrm/mail/sender', entry: 'src/email/detail/sender.ts', body: 'src/email/detail/sender.html', title: '发件人' },
   // pdf.js comes on demand, when the screen has an address to show.
   { address: 'phonecrm/pdf/web/viewer', entry: 'src/email/detail/pdf-viewer.ts', body: 'src/email/detail/pdf-viewer.html', title: '附件', budgetKb: 250 },
+  { address: 'phonecrm/mail/purchase_information', entry: 'src/demand/purchase-information.ts', title: '求购信息' },
+  { address: 'phonecrm/mail/purchase_detail', entry: 'src/demand/purchase-detail.ts', title: '求购详情' },
+  { address: 'phonecrm/mail/my_news', entry: 'src/demand/my-news.ts', title: '我的消息' },
+  { address: 'phonecrm/mail/news_detail', entry: 'src/demand/news-detail.ts', title: '求购详情' },
+  { address: 'phonecrm/mail/release_purchase', entry: 'src/demand/release-purchase.ts', title: '发布求购' },
   { address: 'phonetrade/product/productlist', entry: 'src/product/list/product-list.ts', title: '产品库' },
   {
     address: 'phonetrade/product/productdetail',

@@ -1,6 +1,7 @@
 // Every server action the simulator answers, by name. An action whose operations belong to several
 // features is put together from one module per feature with combineActions.
 import { combineActions, type ActionDef } from '../operation.ts';
+import { A0312_editAction, PictureUploadAction, SeekPurchaseAction } from './board.ts';
 import { AuditAction } from './audit-action.ts';
 import { ContactAction } from './contact-action.ts';
 import { CrmBasicContacts } from './crm-basic-action.ts';
@@ -44,4 +45,7 @@ export const actions: Record<string, ActionDef> = {
   ProductAction,
   ContactAction,
   CrmBasicAction: combineActions(CrmBasicContacts),
+  A0312_editAction,
+  SeekPurchaseAction,
+  PictureUploadAction,
 };

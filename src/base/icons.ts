@@ -44,6 +44,15 @@ export function placeIcon(el: Element, svg: string, className?: string): void {
   el.insertAdjacentHTML('afterbegin', icon(svg, className).text);
 }
 
+// The purchase-demand board.
+export { default as bellSvg } from 'lucide-static/icons/bell.svg?raw';
+export { default as starSvg } from 'lucide-static/icons/star.svg?raw';
+export { default as replySvg } from 'lucide-static/icons/message-circle.svg?raw';
+export { default as attachSvg } from 'lucide-static/icons/paperclip.svg?raw';
+export { default as imageSvg } from 'lucide-static/icons/image.svg?raw';
+export { default as visitsSvg } from 'lucide-static/icons/eye.svg?raw';
+export { default as editSvg } from 'lucide-static/icons/pencil.svg?raw';
+
 // The tab bar's five.
 export { default as tabHomeSvg } from 'lucide-static/icons/house.svg?raw';
 export { default as tabMailSvg } from 'lucide-static/icons/mail.svg?raw';

@@ -58,8 +58,8 @@ export interface PagedListOptions<Row, Q> {
   emptyText: string | ((query: Q) => string | Html);
   /** A row's own controls (a link, a tick, swipe buttons), as a CSS selector: a tap on them is no row tap. */
   controls?: string;
-  /** The toast when a further page holds no rows; none without it. */
-  endToast?: string;
+  /** The toast when a further page holds no rows; none without it. It may depend on the query (a list with tabs). */
+  endToast?: string | ((query: Q) => string);
   moreText?: string;
   /** False: no load-more control at all; the next page comes only by scrolling (or filling the screen). */
   moreControl?: boolean;
@@ -476,7 +476,8 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     takeIds(reply.value.ids, 'more');
     if (reply.value.rows.length === 0) {
       spinner(false);
-      if (o.endToast) Tip(o.endToast, 2000);
+      const toast = typeof o.endToast === 'function' ? o.endToast(current as Q) : o.endToast;
+      if (toast) Tip(toast, 2000);
       offer(false);
       return;
     }
