@@ -126,7 +126,7 @@ function read(rows: readonly StatisticsRow[], nameCell: number, countCell: numbe
 
 const slices = ({ names, counts }: Rows): Slice[] => names.map((name, i) => ({ name, value: counts[i] ?? 0 }));
 const sum = (counts: readonly number[]): number => counts.reduce((n, c) => n + Math.trunc(c), 0);
-/** F19: each legend entry shows its own row's count, by position, also with two rows of one name. */
+/** Each legend entry shows its own row's count, by position, also with two rows of one name. */
 const legendEntries = ({ names, counts }: Rows): string[] => names.map((name, i) => ` ${name}   ${counts[i] ?? 0}`);
 
 /** The donut radii, by the number of rows with a non-zero count. */
