@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { loadSettings, projectRoot } from '../config/settings.ts';
 import { chromiumPath, routeToReference } from '../e2e/support/harness.ts';
+import { watchWire } from '../e2e/support/wire.ts';
 import { startReferenceService, type ReferenceService } from '../server/reference-service.ts';
 import { startSimulator, type Simulator } from '../server/simulator.ts';
 
@@ -41,24 +42,11 @@ async function loadOnce(browser: Browser, sim: Simulator, reference: ReferenceSe
   }, { url: sim.url, t: token });
   if (referenceAddress) await routeToReference(context, referenceAddress, reference.url);
   const page = await context.newPage();
-  let requests = 0;
-  let inFlight = 0;
-  let lastChange = Date.now();
-  page.on('request', () => {
-    requests += 1;
-    inFlight += 1;
-    lastChange = Date.now();
-  });
-  const done = () => {
-    inFlight -= 1;
-    lastChange = Date.now();
-  };
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
+  const wire = watchWire(page);
   await page.goto(`${sim.url}/${address}.html`, { waitUntil: 'load' });
   if (address !== BLANK) await page.waitForSelector('html[data-screen]', { state: 'attached', timeout: 30000 });
   // The start-up's requests have all answered when nothing has been on the wire for 300 ms.
-  while (inFlight > 0 || Date.now() - lastChange < 300) await page.waitForTimeout(25);
+  await wire.quiet(300);
   const ms = await page.evaluate(() => {
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
     const replies = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.initiatorType === 'fetch');
@@ -66,7 +54,7 @@ async function loadOnce(browser: Browser, sim: Simulator, reference: ReferenceSe
     return Math.max(nav?.loadEventEnd ?? 0, ready, ...replies.map((r) => r.responseEnd));
   });
   await context.close();
-  return { ms, requests };
+  return { ms, requests: wire.requests };
 }
 
 const quantile = (sorted: number[], q: number): number => {

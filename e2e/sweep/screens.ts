@@ -1,0 +1,205 @@
+// What the fault sweep needs to know of each screen of the registry: how its openers open it (query,
+// hand-over keys, who is logged in), where it runs, and its save and send controls. A screen of
+// src/screens.ts without an entry here fails the sweep by name; see "Fault sweep" in the README.
+import type { Page } from 'playwright-core';
+import type { Simulator } from '../../server/simulator.ts';
+import { customerDetailQuery } from '../../src/customer/detail-link.ts';
+import { supplierDetailQuery } from '../../src/customer/supplier-link.ts';
+import type { TestRuntimeConfig } from '../support/test-runtime-config.ts';
+
+/** How the screen is opened, built from the simulator's seed. */
+export interface Opening {
+  /** Query text after "?", signed where the screen has it verified (see `signed`). */
+  query?: string;
+  /** Local storage its openers write before they open it (hand-over keys). */
+  storage?: Record<string, string>;
+  /** Staff member logged in (S001 by default); false: nobody. */
+  as?: string | false;
+  runtime?: TestRuntimeConfig;
+}
+
+/** A control that sends a change: how to press it on a loaded screen, and the requests it sends. */
+export interface Control {
+  name: string;
+  /**
+   * The operations the press sends, each broken in turn, the first being the change itself: "Action.method"
+   * of the CRM server, or the path of the trade reference service ("/hscode/hsCodeList").
+   */
+  operations: string[];
+  /** Fills what the control needs and presses it. */
+  press(page: Page): Promise<void>;
+  /** A change of the loaded record: after a failed load it must not send the record's fields emptied. */
+  ofLoadedRecord?: boolean;
+}
+
+export interface SweepScreen {
+  address: string;
+  open?: (sim: Simulator) => Opening;
+  /** Where the screen runs: in the phone runtime, inside DingTalk, or both (default). */
+  runs?: 'phone' | 'dingtalk' | 'both';
+  controls?: Control[];
+}
+
+/** A query text with the server's signature, as the opener's link carries it. */
+export const signed = (sim: Simulator, text: string): string => `${text}&eid=${encodeURIComponent(sim.signer.sign(text))}`;
+
+const field = (page: Page, name: string) => page.locator(`#recordForm [name="${name}"]`);
+
+export const sweepScreens: SweepScreen[] = [
+  {
+    address: 'phonemodule/phone_login',
+    runs: 'phone',
+    open: (sim) => ({ as: false, storage: { firstShow: 'firstShow', shu_url: sim.url } }),
+    controls: [
+      {
+        name: '登录',
+        operations: ['LoginAction.logon', 'LoginAction.checkversion'],
+        press: async (page) => {
+          await page.fill('#username', 'zhangwei');
+          await page.fill('#password', 'orvan2026');
+          await page.click('#loginBtn');
+        },
+      },
+    ],
+  },
+  { address: 'phonemodule/setting/userAgreement', runs: 'phone' },
+  { address: 'phonemodule/setting/privacy', runs: 'phone' },
+  { address: 'phonecrm/customer/customerall' },
+  { address: 'phonecrm/customer/public_customer' },
+  {
+    address: 'phonecrm/customer/customerdetail',
+    open: (sim) => ({ query: signed(sim, customerDetailQuery('G0001')) }),
+    controls: [
+      {
+        name: '保存',
+        operations: ['CustomerAction.updateCustmoer'],
+        ofLoadedRecord: true,
+        press: async (page) => {
+          await page.click('#editBtn');
+          await field(page, 'c_pos').fill('315000');
+          await page.click('#saveBtn');
+        },
+      },
+    ],
+  },
+  {
+    address: 'phonecrm/customer/filing',
+    open: () => ({ query: `pagefrom=desktopeml&mailfrm=${encodeURIComponent('anna.kowalska@polhandel.pl')}&c_id=M0001&turnto=inbox&i=0.42` }),
+  },
+  { address: 'phonecrm/customer/supplierall' },
+  {
+    address: 'phonecrm/customer/supplierdetail',
+    open: (sim) => ({ query: signed(sim, supplierDetailQuery('P0001')) }),
+    controls: [
+      {
+        name: '保存',
+        operations: ['SupplierAction.updateSupInfo'],
+        ofLoadedRecord: true,
+        press: async (page) => {
+          await page.click('#editBtn');
+          await field(page, 'c_pos').fill('315000');
+          await page.click('#saveBtn');
+        },
+      },
+    ],
+  },
+  { address: 'phonecrm/customer/newSupplier' },
+  { address: 'phonemodule/index', runs: 'phone' },
+  { address: 'phonecrm/customer/persondetail', open: () => ({ storage: { ges: 'G0001', c_nam: 'Megan Campbell' } }) },
+  {
+    address: 'phonecrm/customer/add_person',
+    open: () => ({ storage: { ges: 'G0001', localhref: 'about:blank' } }),
+    controls: [
+      {
+        name: '保存',
+        operations: ['ContactAction.doAddGes'],
+        press: async (page) => {
+          await page.fill('#c_connam', 'Sweep Person');
+          await page.fill('#c_conmbl', '13800000000');
+          await page.click('#save');
+        },
+      },
+    ],
+  },
+  {
+    address: 'phonecrm/customer/person_edit',
+    open: () => ({ storage: { ges: 'G0001', c_nam: 'Megan Campbell', localhref: 'about:blank' } }),
+    controls: [
+      {
+        name: '保存',
+        operations: ['ContactAction.doUpdges'],
+        ofLoadedRecord: true,
+        press: async (page) => {
+          await page.fill('#c_conmbl', '+44 7700 900999');
+          await page.click('#save');
+        },
+      },
+    ],
+  },
+  { address: 'phonecrm/customer/customerRedundant', open: () => ({ query: 'r=0.5' }) },
+  { address: 'phonecrm/customer/customernew', open: () => ({ storage: { customer: '12' } }) },
+  { address: 'phonecrm/customer/pub', open: (sim) => ({ query: 'i=0.3', storage: { temp: JSON.stringify(sim.store.customerForm.businessCard) } }) },
+  { address: 'phonemodule/readQrcode', runs: 'phone' },
+  { address: 'phonemodule/customer', runs: 'phone' },
+  { address: 'phonemodule/function1', runs: 'phone' },
+  { address: 'phonemodule/myself', runs: 'phone' },
+  {
+    address: 'phonemodule/setting/modifypassword',
+    runs: 'phone',
+    controls: [
+      {
+        name: '保存',
+        operations: ['SettingAction.changepwd'],
+        press: async (page) => {
+          await page.fill('#oldpwd', 'orvan2026');
+          await page.fill('#newpwd', 'orvan2027');
+          await page.fill('#confirmpwd', 'orvan2027');
+          await page.click('#save');
+        },
+      },
+    ],
+  },
+  { address: 'phonemodule/setting/aboutus', runs: 'phone' },
+  { address: 'phonemodule/desktop', runs: 'dingtalk' },
+  {
+    address: 'phonemodule/feedback',
+    runs: 'dingtalk',
+    controls: [
+      {
+        name: '提交反馈',
+        operations: ['DingdingServlet.setFeedBack'],
+        press: async (page) => {
+          await page.fill('#details', '列表加载慢');
+          await page.fill('#email', 'zhang@orvan.com');
+          await page.click('#sendFeedback');
+        },
+      },
+    ],
+  },
+  { address: 'phonecrm/customer/krhu', runs: 'dingtalk' },
+  { address: 'phonetrade/product/HScodingsearch', open: () => ({ query: 'type=hs&dd_nav_bgcolor=ff008cee&i=1' }) },
+  { address: 'phonetrade/product/exchangerate' },
+  { address: 'phonetrade/product/quotationcalculation' },
+];
+
+/** A failure a screen keeps silent on purpose: the sweep does not ask for a message there. */
+export interface SilentFailure {
+  /** The screen's address, or "*" for every screen. */
+  address: string;
+  /** "Action.method" (or a reference service path), or "*" for every request of the screen. */
+  operation: string;
+  reason: string;
+}
+
+export const silentFailures: SilentFailure[] = [
+  {
+    address: '*',
+    operation: 'MainAction.getLoginInfoByCode',
+    reason: 'the login info of the start-up: a failure leaves the values of the last good fetch and the screen goes on, as its design says',
+  },
+  {
+    address: 'phonetrade/product/quotationcalculation',
+    operation: '/hscode/exchangeRateList2',
+    reason: 'the calculator\'s rate request: without rates it keeps its zeros and its own exchange rate and says nothing, as its design says',
+  },
+];
