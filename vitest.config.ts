@@ -5,5 +5,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // A jsdom file's first test carries the environment's start, which takes seconds on a loaded machine.
+    testTimeout: 15000,
   },
 });

@@ -29,11 +29,12 @@ describe('approval centre', () => {
     const signed = `dd_nav_bgcolor=ff008cee&method=getAuditList&type=allMail&ad_token=${token}`;
     expect(mails?.query).toBe(`${signed}&eid=${h.sim.signer.sign(signed)}`);
     expect(h.sim.log.of('MainAction', 'getEid').map((r) => decodeURIComponent(r.form[0]?.[1] ?? ''))).toEqual([signed]);
-    expect(h.sim.log.entries.filter((e) => e.method.startsWith('getApprove')).map((e) => e.method)).toEqual([
+    // The four document lists go out side by side, so they reach the server in any order.
+    expect(h.sim.log.entries.filter((e) => e.method.startsWith('getApprove')).map((e) => e.method).sort()).toEqual([
       'getApproveContractList',
-      'getApproveQuotationList',
-      'getApprovePurchaseList',
       'getApproveInstockList',
+      'getApprovePurchaseList',
+      'getApproveQuotationList',
     ]);
 
     const rows = page.locator('[data-panel="mail"] .audit-row');

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { screenReady, storageOf, usageEvents, type OpenOptions } from './support/harness.ts';
+import { swipeLeft } from './support/gestures.ts';
 import { useHarness } from './support/use-harness.ts';
 
 const h = useHarness();
@@ -13,19 +14,6 @@ async function openDetail(gesnum: string, options: OpenOptions = {}) {
   const opened = await h.open('phonecrm/customer/customerdetail', { ...options, query: `${text}&eid=${h.sim.signer.sign(text)}` });
   await screenReady(opened.page);
   return opened;
-}
-
-/** A finger moving 60 px to the left across the row. */
-async function swipeLeft(row: Locator): Promise<void> {
-  await row.evaluate((el) => {
-    const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 20 });
-    const send = (type: string, x: number) =>
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: [touch(x)], changedTouches: [touch(x)] }));
-    send('touchstart', 300);
-    send('touchmove', 270);
-    send('touchmove', 240);
-    send('touchend', 240);
-  });
 }
 
 const field = (page: Page, name: string) => page.locator(`#recordForm [name="${name}"]`);

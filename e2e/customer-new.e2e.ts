@@ -148,8 +148,8 @@ test('a scanned card prefills the form once; a sender in the query takes the mai
   expect(await page.inputValue('#telnum')).toBe('+49 171 552 0938');
   expect(await page.inputValue('#phonenum')).toBe('+49 40 3861 2290');
   expect(await page.inputValue('#add')).toBe('Große Elbstraße 145, 22767 Hamburg, Germany');
-  // Not a mail sender: the fax number, raw as the address carries it.
-  expect(await page.inputValue('#mailadd')).toBe('%2B49%2040');
+  // Not a mail sender: the fax number, percent-decoded once.
+  expect(await page.inputValue('#mailadd')).toBe('+49 40');
   expect((await storageOf(page)).temp).toBeUndefined();
   await page.reload();
   await screenReady(page);

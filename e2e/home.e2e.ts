@@ -49,8 +49,9 @@ describe('home screen', () => {
       as: 'S001',
       storage: { loginname: '1', gys: '1', clsnum: 'x', code: 'y', clsnam: 'z', name: 'n', timesigns: '2' },
     });
-    // The first load runs to its end before the reload, so that both of its login-info requests count.
+    // The first load's own requests all reach the server before the reload, on a loaded machine too.
     await screenReady(page);
+    await settled(page);
     await page.evaluate(() => {
       sessionStorage.setItem('serchStr', 'old search');
       sessionStorage.setItem('credentials.shu_name', 'zhangwei');

@@ -35,6 +35,15 @@ const table: Chrome[] = [
   { address: 'phonecrm/customer/customerRedundant', title: '客户查重', pull: 'off', hidden: [], stays: '.form-head .head-title' },
   { address: 'phonemodule/desktop', title: 'Orvantis', pull: 'off', hidden: [], stays: '.desk-tiles' },
   { address: 'phonecrm/customer/krhu', title: '客户', pull: 'off', hidden: [], stays: '.menu-rows' },
+  { address: 'phonetrade/product/productlist', title: '产品', pull: 'on', hidden: ['.head-back'], stays: '.head-search' },
+  { address: 'phonetrade/product/productdetail', query: signed('dd_nav_bgcolor=ff008cee&i=0.1&goonum=P0001'), title: '产品详情', pull: 'on', hidden: [], stays: '#back' },
+  { address: 'phonemodule/CustomerStatistics', title: '客户统计', hidden: ['.stats-head .head-back', '.stats-head .head-title'], stays: '#filterOpen' },
+  { address: 'phonecrm/mail/mailbox', query: () => 'type=garbage', title: '垃圾箱', pull: 'on', hidden: [], stays: '.head-back' },
+  { address: 'phonecrm/mail/sjx', query: () => 'r=1', pull: 'on', hidden: [], stays: '.head-back' },
+  { address: 'phonecrm/mail/star', query: () => 'r=1', hidden: [], stays: '.head-back' },
+  // The detail's back arrow goes inside DingTalk: its bar goes back.
+  { address: 'phonecrm/mail/mailDetail', query: signed('dd_nav_bgcolor=ff008cee&mailId=M0001&modId=mailbox&i=1'), title: '邮件详情', pull: 'on', hidden: [], stays: '.step-next' },
+  { address: 'phonecrm/mail/sender', query: () => 'i=1&mail_Id=M0001&mail_from=a%40b.example&turnto=inbox', pull: 'on', hidden: [], stays: '#newCustomer' },
   { address: 'phonemodule/audit/auditlist', title: '待审批', pull: 'on', hidden: ['.audit-head'], stays: '.audit-tabs' },
 ];
 

@@ -26,7 +26,7 @@ const ratesIn = (page: Page) => expect.poll(() => page.locator('#fcode').inputVa
 
 describe('quotation calculator', () => {
   test('shows zeros before the rates, then USD; a worked example is shown formatted', async () => {
-    h.reference.faults.set('/hscode/exchangeRateList2', { delayMs: 800, times: 1 });
+    h.reference.faults.set('/hscode/exchangeRateList2', { delayMs: 3000, times: 1 });
     const { page } = await openCalculator();
     expect(await results(page)).toEqual({ fob: '0.00', cfr: '0.00', cif: '0.00', usd: '0.00', profit: '0%', ratio: '0.00' });
     expect(await page.locator('#exchangeLabel').textContent()).toBe('换汇比');
@@ -112,11 +112,12 @@ describe('quotation calculator', () => {
   });
 
   test.each([
-    ['no server address stored', false as const],
-    ['a server address and a token stored', 'S001'],
-  ])('sends nothing to the CRM server with %s', async (_name, as) => {
+    ['no server address stored', { as: false as const }],
+    ['a server address and a token stored', { as: 'S001' }],
+    ['inside DingTalk, signed in by the server\'s cookie', { ua: 'dingtalk' as const }],
+  ])('sends nothing to the CRM server with %s', async (_name, options) => {
     h.sim.log.clear();
-    const { page } = await openCalculator({ as });
+    const { page } = await openCalculator(options);
     await ratesIn(page);
     await type(page, 'purupric', '100');
     expect(h.sim.log.entries.filter((e) => e.action !== '')).toEqual([]);
@@ -178,5 +179,16 @@ describe('quotation calculator', () => {
     await page.click('#deleteBox [data-answer="yes"]');
     expect(await page.locator('#importList li').allTextContents()).toEqual([expect.stringContaining('常用')]);
     expect(await page.locator('.cover_layer').isHidden()).toBe(true);
+  });
+
+  test('on iOS the fixed top goes into the page flow while an input has the focus', async () => {
+    const { page } = await openCalculator({ ua: 'ios' });
+    await ratesIn(page);
+    const position = () => page.locator('#_comm_header').evaluate((el) => getComputedStyle(el).position);
+    expect(await position()).toBe('fixed');
+    await page.locator('#tab-basic [data-field="purupric"]').focus();
+    expect(await position()).toBe('static');
+    await page.locator('#tab-basic [data-field="purupric"]').blur();
+    expect(await position()).toBe('fixed');
   });
 });

@@ -22,6 +22,10 @@ export const ON_DEMAND_BUDGETS_KB: Readonly<Record<string, number>> = {
   'library-decoder': 50,
   // DingTalk's page API (dingtalk-jsapi), only inside DingTalk: about 14 KB.
   'dingtalk-jsapi': 16,
+  // Chart.js trimmed to the statistics' doughnut, polar-area and bar charts, with our own small plugins: about 69 KB.
+  'chart-kit': 70,
+  // pdf.js's viewer library for mail attachments (its worker is a file of its own): about 147 KB.
+  pdf: 150,
 };
 export const ON_DEMAND_DEFAULT_KB = 100;
 
@@ -108,7 +112,7 @@ export function onDemandChunks(screen: string, start: readonly string[]): OnDema
   return [...found.values()];
 }
 
-const budgetOf = (chunk: string) => (ON_DEMAND_BUDGETS_KB[chunk] ?? ON_DEMAND_DEFAULT_KB) * 1024;
+export const budgetOf = (chunk: string): number => (ON_DEMAND_BUDGETS_KB[chunk] ?? ON_DEMAND_DEFAULT_KB) * 1024;
 
 function main(): void {
   let failed = false;

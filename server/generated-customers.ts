@@ -24,6 +24,9 @@ export function generatedCustomers(count: number, seedCustomers: readonly Custom
       gesprop: 'C',
       creatdat: daysBefore(today, i % 1000),
       remark: '',
+      gesind: '',
+      goo: '',
+      keyword: '',
     };
   });
 }

@@ -46,6 +46,10 @@ export interface SeedCustomer {
   gesprop: string;
   createdDaysAgo: number;
   remark: string;
+  /** Industry, main product and search keyword, by name; the statistics count customers by them. */
+  gesind: string;
+  goo: string;
+  keyword: string;
   /** Public-pool customers: who was in charge last, and how long ago they were given up. */
   laststfnums?: string[];
   discardedDaysAgo?: number;
@@ -124,19 +128,37 @@ export interface SeedDemoLogin {
   case: 'server-too-old';
 }
 
-/** A received mail; `gesnum` is empty while its sender is not on file. */
+/** The folders of a user's mailbox: inbox, sent, outbox ("send"), drafts and trash ("garbage"). */
+export type MailFolder = 'inbox' | 'sent' | 'send' | 'draft' | 'garbage';
+
+/** A mail of a user's mailbox; `gesnum` is empty while its sender is not on file. */
 export interface SeedMail {
   mailId: string;
   /** Whose mailbox it is in. */
   stfnum: string;
-  folder: string;
+  folder: MailFolder;
   from: string;
   fromName: string;
+  /** The address it was received at (or, sent, the first recipient). */
+  to?: string;
   subject: string;
+  /** The start of the body, as the lists preview it. */
+  body?: string;
   daysAgo: number;
   time: string;
   gesnum: string;
+  /** "2" unread, "1" read. */
   readflg: string;
+  /** "fax" for a fax; a mail otherwise. */
+  mailtype?: 'email' | 'fax';
+  /** Starred. */
+  important?: boolean;
+  /** Attachment names, ";"-joined. */
+  filenam?: string;
+  /** "Y": the customer it is filed under links to the customer's follow-up records. */
+  cflag?: 'Y';
+  /** The body as HTML, where the mail has one of its own (else the preview as a paragraph). */
+  html?: string;
 }
 
 /** Addresses the server treats apart when a sender is filed into a customer. */

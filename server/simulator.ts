@@ -4,13 +4,17 @@ import { join } from 'node:path';
 import { projectRoot } from '../config/settings.ts';
 import { actions } from './actions/index.ts';
 import { Faults } from './faults.ts';
+import { serveMailFile } from './mail-files.ts';
+import { IMAGE_SERVICE_PATH, imageListing } from './image-service.ts';
 import { generatedCustomers } from './generated-customers.ts';
+import { generatedMails } from './generated-mails.ts';
 import { answerFault, listenOnLoopback, cors, readBody, send, sendJson } from './http-reply.ts';
 import { TextReply, type Call } from './operation.ts';
 import { RequestLog } from './request-log.ts';
 import { sessionCookie, sessionCookieHeader, Sessions } from './sessions.ts';
 import { Signer } from './signing.ts';
 import { serveFile } from './static-files.ts';
+import { PICTURE_FOLDER, pictureSvg } from './product-catalogue.ts';
 import { Store } from './store.ts';
 
 export interface SimulatorOptions {
@@ -26,6 +30,8 @@ export interface SimulatorOptions {
   dingTalkUser?: string;
   /** This many customers of S001 are made at start and added to the seed's (to measure lists at scale). */
   generatedCustomers?: number;
+  /** This many inbox mails of S001 are made at start and added to the seed's (to measure the mail lists at scale). */
+  generatedMails?: number;
 }
 
 export interface Simulator {
@@ -39,12 +45,13 @@ export interface Simulator {
   close(): Promise<void>;
 }
 
-const operationPath = /^\/vuroror\/(?:module\/)?([A-Za-z0-9_]+)\.(qelphone|qelcrm|isv|emrser)$/;
+const operationPath = /^\/vuroror\/(?:module\/|qelslt\/)?([A-Za-z0-9_]+)\.(qelphone|qelcrm|isv|emrser)$/;
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
   const distDir = options.distDir ?? join(projectRoot, 'dist');
   const store = new Store(options.today);
   if (options.generatedCustomers) store.customers.push(...generatedCustomers(options.generatedCustomers, store.customers, store.today));
+  if (options.generatedMails) store.mails.push(...generatedMails(options.generatedMails, store.customers));
   const sessions = new Sessions();
   const signer = new Signer();
   const log = new RequestLog();
@@ -89,7 +96,21 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       answer(req, res, url, op[1] as string, url.searchParams.get('method') ?? '').catch(() => send(res, 500, 'error'));
       return;
     }
+    if (url.pathname === `${IMAGE_SERVICE_PATH}/582-2` && req.method === 'POST') {
+      void readBody(req).then(async (body) => {
+        if (await answerFault(faults.take('imageService'), req, res)) return;
+        log.add({ httpMethod: 'POST', path: url.pathname, action: 'imageService', method: '582-2', query: '', form: [...new URLSearchParams(body).entries()] });
+        sendJson(res, imageListing(new URLSearchParams(body), store.imageService, `http://${req.headers.host ?? ''}`));
+      });
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'method not allowed');
+    const drawn = url.pathname.startsWith(PICTURE_FOLDER) ? pictureSvg(url.pathname.slice(PICTURE_FOLDER.length)) : undefined;
+    if (drawn) {
+      res.writeHead(200, { ...cors, 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-cache' });
+      res.end(drawn);
+      return;
+    }
     if (url.pathname === '/') {
       // Inside DingTalk the entry is the workbench home; the login screen never runs there.
       const entry = (req.headers['user-agent'] ?? '').includes('DingTalk') ? 'desktop' : 'phone_login';
@@ -97,6 +118,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       res.end();
       return;
     }
+    if (serveMailFile(store, url.pathname, res)) return;
     const picture = store.pictures.get(url.pathname);
     if (picture) {
       res.writeHead(200, { ...cors, 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-cache' });

@@ -1,5 +1,8 @@
 // The simulator's state in memory. It starts from the seed; what a request changes, later requests see.
 import { createHash } from 'node:crypto';
+import { BoardStore } from './board-store.ts';
+import { defaultImageService, type ImageServiceState } from './image-service.ts';
+import { ProductCatalogue } from './product-catalogue.ts';
 import { loadSeed, type SeedContact, type SeedCustomer, type SeedFollowUp, type SeedDocument, type SeedMail, type SeedQueuedMail, type SeedStaff, type SeedSupplier, type Seed } from './seed.ts';
 import { seedDocumentPictures } from './trade-documents.ts';
 
@@ -9,6 +12,11 @@ export type Supplier = Omit<SeedSupplier, 'createdDaysAgo'> & { creatdat: string
 export type Contact = SeedContact;
 export type FollowUp = Omit<SeedFollowUp, 'daysAgo' | 'time'> & { trkdat: string };
 export type Mail = Omit<SeedMail, 'daysAgo' | 'time'> & { senddate: string };
+/** The turn-page list a user's list registered last under its list key, with the signature field it sent. */
+export interface TurnPage {
+  mailList: string;
+  eid: string | null;
+}
 export type TradeDocument = Omit<SeedDocument, 'daysAgo' | 'received' | 'flow'> & {
   docdat: string;
   received: Array<{ date: string; amount: string }>;
@@ -44,10 +52,14 @@ export class Store {
   readonly codegroups: Seed['codegroups'];
   /** Record fields of a customer that the seed has no column for, as the last save left them. */
   readonly customerDetails = new Map<string, Record<string, string>>();
+  /** The purchase-demand board's posts, messages and collects. */
+  readonly board: BoardStore;
   /** Uploaded pictures by the path the simulator serves them at. */
   readonly pictures = new Map<string, Buffer>();
   /** Feedback sent from the DingTalk workbench, in order. */
   readonly feedback: Array<{ stfnum: string; details: string; email: string; source: string }> = [];
+  /** Turn-page lists by staff number and list key ("S001 mailbox"). */
+  readonly turnPages = new Map<string, TurnPage>();
   /** Push client ids registered per staff number. */
   readonly pushIds = new Map<string, string>();
   /** Whether checkversion says the server suits the client (a test sets it false for every login). */
@@ -69,6 +81,10 @@ export class Store {
   readonly about: Seed['about'];
   /** Web-client login pages by id: null while waiting for a scan, then the staff number that logged it in. */
   readonly qrLogins: Map<string, string | null>;
+  /** The product catalogue: categories, products, product rights per staff. */
+  readonly catalogue: ProductCatalogue;
+  /** What the outside picture service's stand-in answers. */
+  imageService: ImageServiceState = defaultImageService();
 
   constructor(
     readonly today: Date = new Date(),
@@ -101,7 +117,9 @@ export class Store {
     this.customerForm = copy.customerForm;
     this.gescodAutoflg = copy.customerForm.gescodAutoflg;
     this.about = copy.about;
+    this.board = new BoardStore(today);
     this.qrLogins = new Map(copy.qrLogins.map((id) => [id, null]));
+    this.catalogue = new ProductCatalogue(today);
     seedDocumentPictures(this);
   }
 

@@ -126,6 +126,12 @@ export const screens: readonly Screen[] = [
   { address: 'phonemodule/desktop', entry: 'src/shell/dingtalk/desktop.ts', body: 'src/shell/dingtalk/desktop.html', title: 'Orvantis' },
   { address: 'phonemodule/feedback', entry: 'src/shell/dingtalk/feedback.ts', body: 'src/shell/dingtalk/feedback.html', title: '问题反馈' },
   {
+    address: 'phonemodule/CustomerStatistics',
+    entry: 'src/statistics/customer-statistics.ts',
+    body: 'src/statistics/customer-statistics.html',
+    title: '客户统计',
+  },
+  {
     address: 'phonetrade/product/quotationcalculation',
     entry: 'src/quotation/calculator/quotation-calculation.ts',
     body: 'src/quotation/calculator/quotationcalculation.html',
@@ -155,6 +161,27 @@ export const screens: readonly Screen[] = [
     body: 'src/product/reference/exchangerate.html',
     title: 'Orvantis',
   },
+  { address: 'phonemodule/email', entry: 'src/email/mail-home.ts', body: 'src/email/mail-home.html', title: '邮箱' },
+  { address: 'phonecrm/mail/mailbox', entry: 'src/email/mailbox.ts', title: '邮件' },
+  { address: 'phonecrm/mail/sjx', entry: 'src/email/inbox-list.ts', title: '收件箱' },
+  { address: 'phonecrm/mail/star', entry: 'src/email/starred-list.ts', title: '星标邮件' },
+  { address: 'phonecrm/mail/mailDetail', entry: 'src/email/detail/mail-detail.ts', body: 'src/email/detail/mail-detail.html', title: '邮件详情' },
+  { address: 'phonecrm/mail/sender', entry: 'src/email/detail/sender.ts', body: 'src/email/detail/sender.html', title: '发件人' },
+  // pdf.js comes on demand, when the screen has an address to show.
+  { address: 'phonecrm/pdf/web/viewer', entry: 'src/email/detail/pdf-viewer.ts', body: 'src/email/detail/pdf-viewer.html', title: '附件', budgetKb: 250 },
+  { address: 'phonecrm/mail/purchase_information', entry: 'src/demand/purchase-information.ts', title: '求购信息' },
+  { address: 'phonecrm/mail/purchase_detail', entry: 'src/demand/purchase-detail.ts', title: '求购详情' },
+  { address: 'phonecrm/mail/my_news', entry: 'src/demand/my-news.ts', title: '我的消息' },
+  { address: 'phonecrm/mail/news_detail', entry: 'src/demand/news-detail.ts', title: '求购详情' },
+  { address: 'phonecrm/mail/release_purchase', entry: 'src/demand/release-purchase.ts', title: '发布求购' },
+  { address: 'phonetrade/product/productlist', entry: 'src/product/list/product-list.ts', title: '产品库' },
+  {
+    address: 'phonetrade/product/productdetail',
+    entry: 'src/product/detail/product-detail.ts',
+    body: 'src/product/detail/productdetail.html',
+    title: '产品详情',
+  },
+  { address: 'phonemodule/productscan', entry: 'src/product/scan/product-scan.ts', title: '' },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { loadSettings, projectRoot } from '../../config/settings.ts';
 import { startReferenceService, type ReferenceService } from '../../server/reference-service.ts';
+import { IMAGE_SERVICE_PATH } from '../../server/image-service.ts';
 import { SESSION_COOKIE } from '../../server/sessions.ts';
 import { startSimulator, type Simulator, type SimulatorOptions } from '../../server/simulator.ts';
 import { DINGTALK_KEY, OPENED_KEY, USAGE_KEY, type DingTalkTarget, type TestRuntimeConfig } from './test-runtime-config.ts';
@@ -14,6 +15,7 @@ export const userAgents = {
   android: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
   dingtalk: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 AliApp(DingTalk/7.0.0)',
+  dingtalkIphone: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148 AliApp(DingTalk/7.0.0)',
   shell: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 OrvexCRMApp',
 } as const;
 
@@ -88,6 +90,7 @@ export async function startHarness(simOptions: SimulatorOptions = {}, shared?: B
   const sim = await startSimulator(simOptions);
   const reference = await startReferenceService({ today: simOptions.today });
   const referenceAddress = loadSettings().referenceServiceAddress.replace(/\/+$/, '');
+  const imageAddress = loadSettings().imageService.baseUrl.replace(/\/+$/, '');
   const browser = shared ?? (await launchBrowser());
   const code = await testRuntimeCode();
   const contexts: BrowserContext[] = [];
@@ -104,7 +107,7 @@ export async function startHarness(simOptions: SimulatorOptions = {}, shared?: B
       const session = sim.sessions.open(options.as ?? 'S001');
       token = session.token.replace(/\+/g, '_');
       // Inside DingTalk nothing is stored: the server that served the client knows the user by its cookie.
-      if (ua === 'dingtalk') await context.addCookies([{ name: SESSION_COOKIE, value: token, url: sim.url, httpOnly: true, sameSite: 'Strict' }]);
+      if (ua === 'dingtalk' || ua === 'dingtalkIphone') await context.addCookies([{ name: SESSION_COOKIE, value: token, url: sim.url, httpOnly: true, sameSite: 'Strict' }]);
       else {
         storage.shu_token = token;
         if (ua === 'ios') storage['test-runtime.storage.shu_url'] = sim.url;
@@ -123,6 +126,8 @@ export async function startHarness(simOptions: SimulatorOptions = {}, shared?: B
     );
     await context.addInitScript({ content: code });
     if (referenceAddress) await routeToReference(context, referenceAddress, reference.url);
+    // The outside picture service's address reaches the simulator's stand-in of it.
+    if (imageAddress) await routeToReference(context, imageAddress, `${sim.url}${IMAGE_SERVICE_PATH}`, imageAddress);
     const page = await context.newPage();
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
@@ -149,13 +154,14 @@ export async function startHarness(simOptions: SimulatorOptions = {}, shared?: B
 }
 
 /** Sends the page's requests to the configured reference service address on to the stand-in, so no port is fixed. */
-export async function routeToReference(context: BrowserContext, configured: string, standIn: string): Promise<void> {
+export async function routeToReference(context: BrowserContext, configured: string, standIn: string, strip = ''): Promise<void> {
+  const prefix = strip === '' ? '' : new URL(strip).pathname.replace(/\/+$/, '');
   await context.route(
     (url) => `${url.origin}${url.pathname}`.startsWith(`${configured}/`),
     async (route) => {
       const url = new URL(route.request().url());
       try {
-        const response = await route.fetch({ url: `${standIn}${url.pathname}${url.search}`, timeout: 0 });
+        const response = await route.fetch({ url: `${standIn}${url.pathname.slice(prefix.length)}${url.search}`, timeout: 0 });
         await route.fulfill({ response });
       } catch {
         // The stand-in dropped the connection (a fault), or the page went away.

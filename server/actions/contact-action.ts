@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type * as v from 'valibot';
 import type { ContactRecord, GesimgReply } from '../../src/customer/replies.ts';
 import { TextReply, type ActionDef } from '../operation.ts';
+import { jpegOf } from '../jpeg.ts';
 import type { Contact, Store } from '../store.ts';
 
 /** What the server sends as the photo of a contact that has none. */
@@ -37,11 +38,6 @@ function nextConnum(store: Store): string {
   return `C${String(top + 1).padStart(4, '0')}`;
 }
 
-/** A JPEG sent as base64 text; undefined when the text is not one. */
-function jpegOf(base64: string): Buffer | undefined {
-  const data = Buffer.from(base64, 'base64');
-  return data.length > 2 && data[0] === 0xff && data[1] === 0xd8 ? data : undefined;
-}
 
 export const ContactAction: ActionDef = {
   handlers: {

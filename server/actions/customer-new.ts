@@ -62,6 +62,9 @@ export const CustomerNewActions: ActionDef = {
         website: '',
         gesprop: '',
         remark: '',
+        gesind: '',
+        goo: '',
+        keyword: '',
         creatdat: dayText(store.today),
       });
       store.contacts.push({

@@ -64,8 +64,12 @@ export const PurchaseRightsOperations: ActionDef = {
   handlers: {
     AuthorityJudgement: ({ query, session, store }): v.InferInput<typeof AuthorityReply> => {
       const modules: Record<string, string> = { Scancs: '采购入库' };
-      const needed = modules[query.get('modNum') ?? ''];
-      const granted = needed !== undefined && (store.staffByNum(session.actingStfnum)?.modules.includes(needed) ?? false);
+      const modNum = query.get('modNum') ?? '';
+      const needed = modules[modNum];
+      const granted =
+        modNum === 'ImageQuery'
+          ? store.catalogue.rightsOf(session.actingStfnum).imageQuery
+          : needed !== undefined && (store.staffByNum(session.actingStfnum)?.modules.includes(needed) ?? false);
       return { state: granted ? '1' : '0' };
     },
   },

@@ -1,6 +1,7 @@
 // Every server action the simulator answers, by name. An action whose operations belong to several
 // features is put together from one module per feature with combineActions.
 import { combineActions, type ActionDef } from '../operation.ts';
+import { A0312_editAction, PictureUploadAction, SeekPurchaseAction } from './board.ts';
 import { AuditAction } from './audit-action.ts';
 import { ContactAction } from './contact-action.ts';
 import { CrmBasicContacts } from './crm-basic-action.ts';
@@ -9,6 +10,7 @@ import { CustomerDetailOperations } from './customer-detail.ts';
 import { CustomerPickers } from './customer-pickers.ts';
 import { CustomerNewActions } from './customer-new.ts';
 import { CustomerRedundantActions } from './customer-redundant.ts';
+import { CustomerStatistics } from './customer-statistics.ts';
 import { DeliverAction } from './deliver-action.ts';
 import { ContractList, PurchaseLists, QuotationList } from './document-lists.ts';
 import { DeliverFiling } from './deliver-filing.ts';
@@ -16,23 +18,34 @@ import { DingdingServlet } from './dingding-servlet.ts';
 import { HomeLoginOperations, HomeMainOperations, PurchaseRightsOperations } from './home.ts';
 import { LoginAction } from './login-action.ts';
 import { LoginSessionEnd } from './login-session-end.ts';
+import { MailAction } from './mail-action.ts';
 import { MainAction } from './main-action.ts';
+import { OneMailAction } from './one-mail-action.ts';
+import { DeliverBlacklist, OneMailDetail } from './one-mail-detail.ts';
+import { ProductAction } from './product-action.ts';
 import { SettingAction } from './setting-action.ts';
 import { SupplierAction } from './supplier-action.ts';
+import { TurnPageOperations } from './turn-page.ts';
 import { ContractApprovals, PurchaseApprovals, QuotationApprovals } from './trade-approvals.ts';
 
 export const actions: Record<string, ActionDef> = {
-  CustomerAction: combineActions(CustomerAction, CustomerPickers, CustomerDetailOperations, CustomerNewActions, CustomerRedundantActions),
-  DeliverAction: combineActions(DeliverAction, DeliverFiling),
+  CustomerAction: combineActions(CustomerAction, CustomerPickers, CustomerDetailOperations, CustomerNewActions, CustomerRedundantActions, CustomerStatistics),
+  DeliverAction: combineActions(DeliverAction, DeliverFiling, DeliverBlacklist),
   DingdingServlet,
   LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
-  MainAction: combineActions(MainAction, HomeMainOperations),
+  MainAction: combineActions(MainAction, HomeMainOperations, TurnPageOperations),
+  MailAction,
+  OneMailAction: combineActions(OneMailAction, OneMailDetail),
   PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals, PurchaseLists),
   QuotationAction: combineActions(QuotationApprovals, QuotationList),
   ContractAction: combineActions(ContractApprovals, ContractList),
   AuditAction,
   SettingAction,
   SupplierAction,
+  ProductAction,
   ContactAction,
   CrmBasicAction: combineActions(CrmBasicContacts),
+  A0312_editAction,
+  SeekPurchaseAction,
+  PictureUploadAction,
 };

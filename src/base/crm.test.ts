@@ -12,7 +12,8 @@ describe('crmAddress', () => {
     ['a named token slot holds its place', [['a', 1], TOKEN('token'), ['b', 2]] as const, {}, 't', `${base}/vuroror/A.qelphone?method=m&a=1&token=t&b=2`],
     ['an operation without token gets the stored one last', [['a', 1]] as const, { token: 'appended' as const }, 't', `${base}/vuroror/A.qelphone?method=m&a=1&ad_token=t`],
     ['nothing appended when no token is stored', [] as const, { token: 'appended' as const }, undefined, `${base}/vuroror/A.qelphone?method=m`],
-    ['older operations under module/ with their suffix', [] as const, { module: true, suffix: '.qelcrm' as const }, 't', `${base}/vuroror/module/A.qelcrm?method=m&ad_token=t`],
+    ['older operations under module/ with their suffix', [] as const, { folder: 'module' as const, suffix: '.qelcrm' as const }, 't', `${base}/vuroror/module/A.qelcrm?method=m&ad_token=t`],
+    ['the picture upload under qelslt/', [] as const, { folder: 'qelslt' as const, suffix: '.emrser' as const, token: 'appended' as const }, 't', `${base}/vuroror/qelslt/A.emrser?method=m&ad_token=t`],
     ['pairs before method, encoded, then the token after method', [['type', 'all']] as const, { before: [['dd', 'ff 0']] as const }, 't', `${base}/vuroror/A.qelphone?dd=ff%200&method=m&ad_token=t&type=all`],
     ['pairs before method with the token in its own place', [['type', 'all'], TOKEN(), ['eid', 'e']] as const, { before: [['dd', 'x']] as const }, 't', `${base}/vuroror/A.qelphone?dd=x&method=m&type=all&ad_token=t&eid=e`],
   ])('%s', (_name, query, options, token, address) => {

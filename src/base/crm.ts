@@ -33,8 +33,8 @@ export interface CallOptions {
   before?: ReadonlyArray<QueryPair>;
   /** Address suffix of the action; ".qelphone" unless the operation says otherwise. */
   suffix?: '.qelphone' | '.qelcrm' | '.isv' | '.emrser';
-  /** The older operations under "/vuroror/module/". */
-  module?: boolean;
+  /** The folder of the older operations: "/vuroror/module/" or "/vuroror/qelslt/"; none by default. */
+  folder?: 'module' | 'qelslt';
   /**
    * "after-method" (default): "&ad_token=" right after "method", unless the query names its place with TOKEN().
    * "appended": the operation itself sends no token; the stored token, if any, goes last.
@@ -83,7 +83,7 @@ export function crmQuery(method: string | null, query: QueryItems, options: Call
 
 /** The request address of an operation: base, "/vuroror/", action, suffix, "?", the query text. */
 export function crmAddress(base: string, action: string, method: string | null, query: QueryItems, options: CallOptions = {}, token = token_num()): string {
-  const path = `${base}/vuroror/${options.module ? 'module/' : ''}${action}${options.suffix ?? '.qelphone'}`;
+  const path = `${base}/vuroror/${options.folder ? `${options.folder}/` : ''}${action}${options.suffix ?? '.qelphone'}`;
   const text = crmQuery(method, query, options, token);
   return text === '' ? path : `${path}?${text}`;
 }
@@ -182,6 +182,14 @@ export interface ReferenceOptions {
 export async function referenceJson<S extends v.GenericSchema>(path: string, shape: S, options: ReferenceOptions = {}): Promise<Reply<v.InferOutput<S>>> {
   const base = (options.base ?? settings.referenceServiceAddress).replace(/\/+$/, '');
   if (!base) return { ok: false, reason: 'no-server' };
-  const reply = await fetchText(`${base}${path}`, { method: 'POST', body: formBody(options.form ?? []), credentials: 'omit' }, requestTimeout('read', options.timeoutMs));
+  return outsideJson(`${base}${path}`, shape, options);
+}
+
+/**
+ * Calls a service of another host than the CRM server at its full address: a POST with a form body, no
+ * token, no cookie, a read's time-out or the call's own shorter one; the reply is checked as `crmJson` checks one.
+ */
+export async function outsideJson<S extends v.GenericSchema>(address: string, shape: S, options: Omit<ReferenceOptions, 'base'> = {}): Promise<Reply<v.InferOutput<S>>> {
+  const reply = await fetchText(address, { method: 'POST', body: formBody(options.form ?? []), credentials: 'omit' }, requestTimeout('read', options.timeoutMs));
   return checkedJson(reply, shape);
 }

@@ -129,4 +129,30 @@ describe('the picker on a screen', () => {
     picker.resize(400);
     expect($('datePickerFrame').style.marginLeft).toBe('10px');
   });
+
+  test('with an earliest and a latest date the spinners stay inside them, and "确定" writes the field it was opened for', () => {
+    const { input, picker, tap, shown } = setUp('2024-03-05');
+    const other = document.createElement('span');
+    other.textContent = '2024-03-31';
+    document.body.appendChild(other);
+    picker.earliest = { year: 2024, month: 3, day: 1 };
+    picker.latest = { year: 2024, month: 3, day: 31 };
+    picker.open(other);
+    expect(shown().spinners).toBe('2024-03-31');
+    const steps: Array<[DatePart, boolean, string]> = [
+      [1, true, '2024-03-31'], // April lies past the latest date: the step is not taken
+      [2, false, '2024-03-31'], // 2023 lies before the earliest
+      [0, true, '2024-03-01'], // day steps wrap inside the month
+      [0, false, '2024-03-31'],
+      [0, false, '2024-03-30'],
+    ];
+    for (const [type, up, after] of steps) {
+      tap(type, up);
+      expect(shown().spinners).toBe(after);
+    }
+    (document.querySelector('.datePickerOk') as HTMLElement).click();
+    expect([other.textContent, input.value]).toEqual(['2024-03-30', '']);
+    picker.open(input);
+    expect(shown().spinners).toBe('2024-03-05');
+  });
 });

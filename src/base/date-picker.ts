@@ -38,6 +38,23 @@ export function stepDate(date: PickedDate, type: DatePart, isUp: boolean): Picke
   return { year, month, day: Math.min(day, daysInMonth(year, month)) };
 }
 
+const order = (d: PickedDate): number => d.year * 10000 + d.month * 100 + d.day;
+
+/** Keeps a date inside the earliest and the latest date, where either is given. */
+export function clampDate(date: PickedDate, earliest?: PickedDate, latest?: PickedDate): PickedDate {
+  if (earliest && order(date) < order(earliest)) return { ...earliest };
+  if (latest && order(date) > order(latest)) return { ...latest };
+  return date;
+}
+
+/** Reads yyyy-MM-dd; undefined for any other text. */
+export function parseDay(text: string): PickedDate | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (!m) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month) ? { year, month, day } : undefined;
+}
+
 /** Replaces the content of `table` with the rows given as markup (the picker's fixed head row). */
 export function setTableInnerHTML(table: HTMLTableElement, html: string): void {
   table.innerHTML = html;
@@ -64,6 +81,11 @@ export class DatePicker {
   readonly monthArr: readonly string[] = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '10', '11', '12'];
   /** When the page services were loaded, in milliseconds; nothing reads it. */
   id: number = PAGE_LOADED_AT;
+  /** The earliest and the latest date the spinners reach; unbounded when not set. */
+  earliest: PickedDate | undefined;
+  latest: PickedDate | undefined;
+  /** The field "确定" writes to: the one of `init`, or the one `open` was last given. */
+  target: HTMLElement | undefined;
 
   setShow(): void {
     const frame = this.getElById(FRAME_ID);
@@ -83,6 +105,7 @@ export class DatePicker {
   doConfirm(el: HTMLElement, parents: DatePicker): void {
     const part = (id: string) => parents.getElById(id)?.textContent ?? '';
     const value = `${part('year_span')}-${part('month_span')}-${part('day_span')}`;
+    el = parents.target ?? el;
     if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) el.value = value;
     else el.textContent = value;
     parents.onChange();
@@ -110,7 +133,9 @@ export class DatePicker {
     const read = (id: string) => Number(parents.getElById(id)?.textContent ?? '');
     const date: PickedDate = { day: read('showDayDiv'), month: read('showMonDiv'), year: read('showYearDiv') };
     parents.monthDateArr = monthLengths(date.year);
-    const next = stepDate(date, type, isUp);
+    // A step that would leave the earliest-to-latest range is not taken.
+    const stepped = stepDate(date, type, isUp);
+    const next = clampDate(stepped, parents.earliest, parents.latest) === stepped ? stepped : clampDate(date, parents.earliest, parents.latest);
     parents.monthDateArr = monthLengths(next.year);
     parents.show(next);
   }
@@ -210,8 +235,21 @@ export class DatePicker {
     document.body.appendChild(frame);
 
     const today = new Date();
+    this.target = el;
     this.monthDateArr = monthLengths(today.getFullYear());
-    this.show({ year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() });
+    this.show(clampDate({ year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() }, this.earliest, this.latest));
+  }
+
+  /** Shows the picker for `el`, set to the field's date (today when it holds none), inside the range. */
+  open(el: HTMLElement): void {
+    this.target = el;
+    const text = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? el.value : (el.textContent ?? '');
+    const today = new Date();
+    const date = parseDay(text) ?? { year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() };
+    const shown = clampDate(date, this.earliest, this.latest);
+    this.monthDateArr = monthLengths(shown.year);
+    this.show(shown);
+    this.setShow();
   }
 
   /** Puts a date into the spinners and the header line. */

@@ -20,6 +20,7 @@ export { default as selectSvg } from 'lucide-static/icons/chevron-down.svg?raw';
 export { default as forwardSvg } from 'lucide-static/icons/chevron-right.svg?raw';
 export { default as uploadSvg } from 'lucide-static/icons/upload.svg?raw';
 export { default as closeSvg } from 'lucide-static/icons/x.svg?raw';
+export { default as cameraSvg } from 'lucide-static/icons/camera.svg?raw';
 // People and the login fields.
 export { default as userSvg } from 'lucide-static/icons/user.svg?raw';
 export { default as keySvg } from 'lucide-static/icons/key-round.svg?raw';
@@ -42,6 +43,15 @@ export function icon(svg: string, className = 'icon'): Html {
 export function placeIcon(el: Element, svg: string, className?: string): void {
   el.insertAdjacentHTML('afterbegin', icon(svg, className).text);
 }
+
+// The purchase-demand board.
+export { default as bellSvg } from 'lucide-static/icons/bell.svg?raw';
+export { default as starSvg } from 'lucide-static/icons/star.svg?raw';
+export { default as replySvg } from 'lucide-static/icons/message-circle.svg?raw';
+export { default as attachSvg } from 'lucide-static/icons/paperclip.svg?raw';
+export { default as imageSvg } from 'lucide-static/icons/image.svg?raw';
+export { default as visitsSvg } from 'lucide-static/icons/eye.svg?raw';
+export { default as editSvg } from 'lucide-static/icons/pencil.svg?raw';
 
 // The tab bar's five.
 export { default as tabHomeSvg } from 'lucide-static/icons/house.svg?raw';

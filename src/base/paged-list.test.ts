@@ -334,3 +334,86 @@ test.each([
   await list.query(null, { page: 2 });
   expect(!(document.querySelector('.list-more') as HTMLElement).hidden).toBe(offered);
 });
+
+describe('options of the mail lists', () => {
+  /** Ten rows a page over `total` rows, reopened at `start`; the rows seen by `changed` are recorded. */
+  async function mailFixture(total: number, start = 1, extra: Partial<PagedListOptions<string, null>> = {}) {
+    document.body.innerHTML = '<div id="box"><ul id="list" class="mail_list"></ul></div>';
+    const all = Array.from({ length: total }, (_, i) => `m${i}`);
+    const changes: string[][] = [];
+    const fetchPage = vi.fn(async (page: number, _q: null, _kind: string, _bottom: string | undefined): Promise<Reply<PageOf<string>>> => ({
+      ok: true,
+      value: { rows: all.slice((page - 1) * 10, page * 10), ids: all },
+    }));
+    const list = createPagedList<string, null>({
+      box: document.getElementById('box') as HTMLElement,
+      list: document.getElementById('list') as HTMLElement,
+      pageSize: 10,
+      further: 'full-first',
+      rowTag: 'li',
+      topLoad: true,
+      fetchPage,
+      row: (r) => html`<a class="own">${r}</a><span class="text">${r}</span>`,
+      key: (r) => r,
+      emptyText: () => html`<b>无</b>`,
+      endToast: '已加载全部邮件',
+      memory: { page: 'pagindex', row: 'mailId', ids: 'product_list_p' },
+      changed: (rows) => changes.push([...rows]),
+      ...extra,
+    });
+    await list.query(null, { page: start });
+    const moreShown = () => !(document.querySelector('.list-more') as HTMLElement).hidden;
+    return { list, fetchPage, changes, moreShown };
+  }
+
+  test.each([
+    ['a short first page', 9, [false]],
+    ['a last page of exactly 10', 20, [true, true, false]],
+    ['a short later page keeps the control until an empty one', 13, [true, true, false]],
+  ])('%s: load more offered after each page = %j', async (_name, total, offered) => {
+    const { list, moreShown } = await mailFixture(total);
+    const seen = [moreShown()];
+    while (seen.length < offered.length) {
+      await list.more();
+      seen.push(moreShown());
+    }
+    expect(seen).toEqual(offered);
+  });
+
+  test.each([
+    [24, '3'], // the 25th mail
+    [9, '1'],
+    [-1, '1'], // not in the id list
+  ])('opening the mail at position %i remembers page %s', async (at, page) => {
+    const { list } = await mailFixture(45);
+    list.remember(at < 0 ? 'elsewhere' : `m${at}`);
+    expect(localStorage.getItem('pagindex')).toBe(page);
+  });
+
+  test('pages below and above get the bottom row; every change hands over all rows in list order', async () => {
+    const { list, fetchPage, changes } = await mailFixture(45, 3);
+    await list.more();
+    await list.top();
+    expect(fetchPage.mock.calls.map((c) => [c[0], c[3]])).toEqual([[3, undefined], [4, 'm29'], [2, 'm39']]);
+    expect(changes.map((c) => [c[0], c.at(-1), c.length])).toEqual([['m20', 'm29', 10], ['m20', 'm39', 20], ['m10', 'm39', 30]]);
+    expect(document.querySelector('#list > li.list-row')?.getAttribute('data-key')).toBe('m10');
+  });
+
+  test('a tap on a row\'s own control is no row tap; a tap that answers false remembers nothing', async () => {
+    const open = vi.fn((row: string) => row !== 'm1');
+    await mailFixture(20, 1, { controls: '.own', open });
+    const tap = (key: string, part: string) => (document.querySelector(`li[data-key="${key}"] ${part}`) as HTMLElement).click();
+    tap('m0', '.own');
+    expect(open).not.toHaveBeenCalled();
+    tap('m1', '.text');
+    expect(localStorage.getItem('mailId')).toBeNull();
+    tap('m2', '.text');
+    expect(open.mock.calls.map((c) => c[0])).toEqual(['m1', 'm2']);
+    expect(localStorage.getItem('mailId')).toBe('m2');
+  });
+
+  test('an empty result shows the markup given for it, inside an li', async () => {
+    await mailFixture(0);
+    expect(document.getElementById('list')?.innerHTML).toBe('<li class="list-empty"><b>无</b></li>');
+  });
+});

@@ -23,8 +23,11 @@ export interface PageOf<Row> {
 /** "first": a fresh entry's first page; "query": a new query or the return path; "more": the page below; "top": the page above. */
 export type LoadKind = 'first' | 'query' | 'more' | 'top';
 
-/** When a further page is offered: after a full page, after any page with rows, or while the reply's total is above the rows up to it. */
-export type FurtherPage = 'full' | 'any' | 'total';
+/**
+ * When a further page is offered: after a full page, after any page with rows, while the reply's total is
+ * above the rows up to it, or after a full first page and then until a page comes back empty (the mail lists).
+ */
+export type FurtherPage = 'full' | 'any' | 'total' | 'full-first';
 
 /** Local storage keys under which a list remembers where to come back to. */
 export interface ListMemory {
@@ -44,16 +47,19 @@ export interface PagedListOptions<Row, Q> {
   pageSize?: number;
   /** Whether a further page exists; "full" with a page size, "any" without one. */
   further?: FurtherPage;
-  fetchPage(page: number, query: Q, kind: LoadKind): Promise<Reply<PageOf<Row>>>;
+  /** `bottom`: the row at the bottom of the list, which some servers page from. */
+  fetchPage(page: number, query: Q, kind: LoadKind, bottom: Row | undefined): Promise<Reply<PageOf<Row>>>;
   /** Markup of one row; the engine wraps it in the tappable row element. */
   row(row: Row): Html;
   key(row: Row): string;
   /** The row element: `div` by default, `li` for a list element of `ul`. */
   rowTag?: 'div' | 'li';
   /** The text of an empty result; it may depend on the query (a search that found nothing). */
-  emptyText: string | ((query: Q) => string);
-  /** The toast when a further page holds no rows; none without it. */
-  endToast?: string;
+  emptyText: string | ((query: Q) => string | Html);
+  /** A row's own controls (a link, a tick, swipe buttons), as a CSS selector: a tap on them is no row tap. */
+  controls?: string;
+  /** The toast when a further page holds no rows; none without it. It may depend on the query (a list with tabs). */
+  endToast?: string | ((query: Q) => string);
   moreText?: string;
   /** False: no load-more control at all; the next page comes only by scrolling (or filling the screen). */
   moreControl?: boolean;
@@ -73,8 +79,14 @@ export interface PagedListOptions<Row, Q> {
   memory?: ListMemory;
   /** A page failed; the list is left so that the same page can be loaded again. */
   failed?(kind: LoadKind, reason: Failure): void;
-  /** A row was tapped (its page and key are remembered first). */
-  open?(row: Row): void;
+  /** A row was tapped; its page and key are remembered unless this answers false. */
+  open?(row: Row): boolean | void;
+  /** The rows changed (a new result, a page below or above): all of them, in list order. */
+  changed?(rows: readonly Row[]): void;
+  /** Coming back, the row opened last stands this far below the box's top (100 px without it). */
+  returnOffset?: number;
+  /** After a page above, the former first row stands this far below the box's top; without it the rows in view stay. */
+  topOffset?: number;
 }
 
 export interface PagedList<Row, Q> {
@@ -103,6 +115,11 @@ const TOP_GAP = 5;
 const NEAR = 1;
 
 /** The page to reopen from storage; anything but a page number counts as 1. */
+/** Marks the moment new rows are in the list (the benchmark times pages by it). */
+const markRows = (kind: LoadKind, page: number): void => {
+  performance.mark('list-rows', { detail: { kind, page } });
+};
+
 export function rememberedPage(memory: ListMemory): number {
   const n = Number(localStorage.getItem(memory.page));
   return Number.isInteger(n) && n >= 1 ? n : 1;
@@ -195,7 +212,8 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
       const upTo = o.pageSize === undefined ? rows.length : (page - 1) * o.pageSize + count;
       return count > 0 && upTo < reply.total;
     }
-    return further === 'full' && o.pageSize !== undefined ? count >= o.pageSize : count > 0;
+    const full = further === 'full' || (further === 'full-first' && page === lowest && page === highest);
+    return full && o.pageSize !== undefined ? count >= o.pageSize : count > 0;
   }
 
   const rowClass = (key: string): string => {
@@ -377,12 +395,14 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     for (const r of rows) byKey.set(o.key(r), r);
     if (rows.length === 0) {
       const empty = typeof o.emptyText === 'function' ? o.emptyText(current as Q) : o.emptyText;
-      o.list.innerHTML = html`<div class="list-empty">${empty}</div>`.text;
+      o.list.innerHTML = (tag === 'li' ? html`<li class="list-empty">${empty}</li>` : html`<div class="list-empty">${empty}</div>`).text;
+      o.changed?.(rows);
       return;
     }
     const els = rowElements(rows);
     o.list.replaceChildren(...els);
     blocks = [{ page, rows: pageRows, els, spacer: undefined }];
+    o.changed?.(rows);
   }
 
   function add(page: number, pageRows: readonly Row[], where: 'below' | 'above'): void {
@@ -400,6 +420,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
       blocks.unshift(block);
       o.list.prepend(...block.els);
     }
+    o.changed?.(rows);
   }
 
   async function query(q: Q, options: { page?: number; kind?: 'first' | 'query' } = {}): Promise<void> {
@@ -411,7 +432,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     moreGuard = false;
     topBusy = false;
     if (o.spinnerOnQuery !== false) spinner(true);
-    const reply = await o.fetchPage(page, q, kind);
+    const reply = await o.fetchPage(page, q, kind, undefined);
     if (mine !== generation) return;
     if (!reply.ok) {
       spinner(false);
@@ -432,8 +453,9 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     replace(page, reply.value.rows);
     offer(offerMore(page, reply.value));
     if (kind === 'first') keepScrollable(view.height);
-    else scrollAfterLoad(100, view);
+    else scrollAfterLoad(o.returnOffset ?? 100, view);
     watchEnd();
+    markRows(kind, page);
   }
 
   async function more(): Promise<void> {
@@ -442,7 +464,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     const mine = generation;
     const page = highest + 1;
     if (o.spinnerOnMore) spinner(true);
-    const reply = await o.fetchPage(page, current, 'more');
+    const reply = await o.fetchPage(page, current, 'more', rows.at(-1));
     if (mine !== generation) return;
     if (!reply.ok) {
       spinner(false);
@@ -454,7 +476,8 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     takeIds(reply.value.ids, 'more');
     if (reply.value.rows.length === 0) {
       spinner(false);
-      if (o.endToast) Tip(o.endToast, 2000);
+      const toast = typeof o.endToast === 'function' ? o.endToast(current as Q) : o.endToast;
+      if (toast) Tip(toast, 2000);
       offer(false);
       return;
     }
@@ -466,6 +489,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     offer(offerMore(page, reply.value));
     scrollAfterLoad(75, view);
     watchEnd();
+    markRows('more', page);
   }
 
   async function top(): Promise<void> {
@@ -474,7 +498,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     topBusy = true;
     const mine = generation;
     const page = lowest - 1;
-    const reply = await o.fetchPage(page, current, 'top');
+    const reply = await o.fetchPage(page, current, 'top', rows.at(-1));
     if (mine !== generation) return;
     topBusy = false;
     if (!reply.ok) {
@@ -485,9 +509,12 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     if (reply.value.rows.length === 0) return;
     const before = o.list.scrollHeight;
     const scrolled = o.box.scrollTop;
+    const formerFirst = o.list.firstElementChild;
     add(page, reply.value.rows, 'above');
+    if (o.topOffset !== undefined && formerFirst instanceof HTMLElement) o.box.scrollTop = Math.max(TOP_GAP, formerFirst.offsetTop - o.list.offsetTop - o.topOffset);
     // The rows in view stay where they were: the box scrolls down by what was put above them.
-    o.box.scrollTop = Math.max(TOP_GAP, scrolled + (o.list.scrollHeight - before) - 58);
+    else o.box.scrollTop = Math.max(TOP_GAP, scrolled + (o.list.scrollHeight - before) - 58);
+    markRows('top', page);
   }
 
   function remember(key: string): void {
@@ -514,11 +541,11 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
 
   moreControl.addEventListener('click', () => void more());
   o.list.addEventListener('click', (event) => {
+    if (o.controls && event.target instanceof Element && event.target.closest(o.controls)) return;
     const key = rowOf(event.target)?.dataset.key;
     const row = key === undefined ? undefined : byKey.get(key);
     if (key === undefined || row === undefined) return;
-    remember(key);
-    o.open?.(row);
+    if (o.open?.(row) !== false) remember(key);
   });
   // A flag set on a row element by a gesture is kept with the row.
   o.list.addEventListener(ROW_FLAG_EVENT, (event) => {

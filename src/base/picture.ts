@@ -47,3 +47,24 @@ export async function choosePicture(): Promise<Blob | null> {
     return null;
   }
 }
+
+/** The size a picture is drawn at so that its longer side is at most `longest` px, proportions kept. */
+export function scaledSize(width: number, height: number, longest = 100): { width: number; height: number } {
+  const side = Math.max(width, height);
+  if (side <= longest) return { width, height };
+  const ratio = longest / side;
+  return { width: Math.round(width * ratio), height: Math.round(height * ratio) };
+}
+
+/** The picture scaled to `longest` px on its longer side, as a JPEG data URL of quality 0.5; null when it cannot be drawn. */
+export function scaledJpegDataUrl(picture: HTMLImageElement, longest = 100): string | null {
+  const size = scaledSize(picture.naturalWidth, picture.naturalHeight, longest);
+  const canvas = document.createElement('canvas');
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.drawImage(picture, 0, 0, size.width, size.height);
+  const data = canvas.toDataURL('image/jpeg', 0.5);
+  return data.startsWith(PREFIX) ? data : null;
+}

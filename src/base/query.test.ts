@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { GetQueryString, getParamValue, getParamValueOrEmpty, getUrlParams, getUrlSearch, unescapeText } from './query.ts';
+import { decodedOnce, GetQueryString, getParamValue, getParamValueOrEmpty, getUrlParams, getUrlSearch, unescapeText } from './query.ts';
 
 describe('getParamValue', () => {
   test.each([
@@ -55,5 +55,16 @@ describe('GetQueryString', () => {
 
   test('decodes by escape rules, one byte per %XX', () => {
     expect(unescapeText('%E4%B8%AD')).toBe('\u00e4\u00b8\u00ad');
+  });
+});
+
+describe('decodedOnce', () => {
+  test.each([
+    ['a%40b.com', 'a@b.com'],
+    ['%252B49', '%2B49'],
+    ['100%', '100%'], // a malformed escape stays as it arrived
+    ['plain', 'plain'],
+  ])('%j reads %j', (raw, text) => {
+    expect(decodedOnce(raw)).toBe(text);
   });
 });

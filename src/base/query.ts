@@ -67,5 +67,14 @@ export function GetQueryString(name: string, search: string = location.search): 
   return raw === undefined ? undefined : unescapeText(raw);
 }
 
+/** A raw query value percent-decoded once; a malformed escape leaves it as it arrived. */
+export function decodedOnce(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
 /** The signed text with its signature appended as the screen it opens checks it. */
 export const withSignature = (query: string, eid: string): string => `${query}&eid=${encodeURIComponent(eid)}`;

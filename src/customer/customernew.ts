@@ -4,7 +4,7 @@ import { crmJson } from '../base/crm.ts';
 import { LoadMask } from '../base/load-mask.ts';
 import { goTo } from '../base/navigation.ts';
 import { Tip } from '../base/popup.ts';
-import { getParamValueOrEmpty, withSignature } from '../base/query.ts';
+import { decodedOnce, getParamValueOrEmpty, withSignature } from '../base/query.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEid } from '../base/signing.ts';
 import { readCard } from './card-result.ts';
@@ -121,7 +121,8 @@ async function leave(): Promise<void> {
 runScreen(() => {
   placeIcons([['.picker-icon', forwardSvg]]);
   const pagefrom = getParamValueOrEmpty('pagefrom');
-  const sender = getParamValueOrEmpty(pagefrom === 'desktopeml' ? 'mailfrm' : 'faxfrm');
+  // The sender screen encodes the address once; a malformed escape stays as it arrived.
+  const sender = decodedOnce(getParamValueOrEmpty(pagefrom === 'desktopeml' ? 'mailfrm' : 'faxfrm'));
   prefill(sender);
   mask.init();
   void loadCodeMode();

@@ -3,7 +3,7 @@
 import { crmJson, type Failure } from '../base/crm.ts';
 import type { DrillDownItem, DrillDownLevel } from '../base/creat-div.ts';
 import { html, setHtml } from '../base/html.ts';
-import { Picker } from './picker.ts';
+import { Picker } from '../base/picker.ts';
 import { nextRegions, parentOf, regionItems, type RegionItem } from './region-picker.ts';
 import { CustomerTypeReply, RegionReply, StaffReply, type StaffEntry } from './replies.ts';
 import { forget, store, stored } from './list-state.ts';

@@ -2,7 +2,7 @@
 // with a "取消" bar. A pick shows its text in the row and keeps the value to send in `data-value`.
 import { crmJson } from '../base/crm.ts';
 import type { DrillDownItem } from '../base/creat-div.ts';
-import { Picker } from './picker.ts';
+import { Picker } from '../base/picker.ts';
 import { regionPicker } from './region-picker.ts';
 import { ConductListReply, SourceListReply } from './replies.ts';
 

@@ -3,7 +3,7 @@
 import { TOKEN, crmJson, type Failure } from '../base/crm.ts';
 import type { DrillDownItem } from '../base/creat-div.ts';
 import { getEid } from '../base/signing.ts';
-import { Picker } from './picker.ts';
+import { Picker } from '../base/picker.ts';
 import { RegionReply, type RegionNode } from './replies.ts';
 
 export interface RegionItem extends DrillDownItem {
@@ -29,11 +29,14 @@ export interface RegionPickerOptions {
   lead?: RegionItem;
   pick(item: RegionItem): void;
   failed?(reason: Failure): void;
+  /** Every way the popup closes: a pick or its close control. */
+  closed?(): void;
 }
 
-export function regionPicker(o: RegionPickerOptions): { open(): Promise<void> } {
+export function regionPicker(o: RegionPickerOptions): { open(): Promise<boolean> } {
   const picker: Picker<RegionItem> = new Picker<RegionItem>(o.id, {
     pick: (item) => o.pick(item),
+    closed: () => o.closed?.(),
     down: async (item) => {
       const reply = await nextRegions(item.code, false);
       if (!reply.ok) return o.failed?.(reply.reason);
@@ -47,11 +50,16 @@ export function regionPicker(o: RegionPickerOptions): { open(): Promise<void> } 
     },
   });
   return {
+    /** Shows the top level; false when it could not be had. */
     async open() {
       const reply = await crmJson('DeliverAction', 'getAllReg', [], RegionReply);
-      if (!reply.ok) return o.failed?.(reply.reason);
+      if (!reply.ok) {
+        o.failed?.(reply.reason);
+        return false;
+      }
       const list = regionItems(reply.value.AllReg);
       picker.show({ list: o.lead ? [o.lead, ...list] : list, parentId: '' });
+      return true;
     },
   };
 }

@@ -8,7 +8,7 @@ import { runScreen } from '../base/screen.ts';
 import { getEid, getEidByList, preCheck } from '../base/signing.ts';
 import { whileLoading } from '../base/load-mask.ts';
 import { optionItems, requestCodegroup, type OptionItem } from './code-group.ts';
-import { Picker } from './picker.ts';
+import { Picker } from '../base/picker.ts';
 import { getValue, setValue } from './record-fields.ts';
 import { regionPicker } from './region-picker.ts';
 import { StaffReply, type StaffEntry } from './replies.ts';

@@ -11,7 +11,7 @@ import { runScreen } from '../base/screen.ts';
 import { getEid, getEidByList } from '../base/signing.ts';
 import { failureAlert } from './list-screen.ts';
 import { takeHomeSearch } from './list-state.ts';
-import { Picker } from './picker.ts';
+import { Picker } from '../base/picker.ts';
 import { regionPicker } from './region-picker.ts';
 import { StaffReply, type StaffEntry } from './replies.ts';
 import { supplierDetailLink, supplierDetailQuery } from './supplier-link.ts';

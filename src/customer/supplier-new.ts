@@ -4,11 +4,11 @@ import { TOKEN, crmJson, type QueryItems } from '../base/crm.ts';
 import { html, setHtml } from '../base/html.ts';
 import { LoadMask } from '../base/load-mask.ts';
 import { Tip } from '../base/popup.ts';
-import { getParamValueOrEmpty, withSignature } from '../base/query.ts';
+import { decodedOnce, getParamValueOrEmpty, withSignature } from '../base/query.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEid } from '../base/signing.ts';
 import { optionItems, requestCodegroup, type OptionItem } from './code-group.ts';
-import { Picker } from './picker.ts';
+import { Picker } from '../base/picker.ts';
 import { regionPicker } from './region-picker.ts';
 import { SaveReply, SupAutoflgReply } from './supplier-replies.ts';
 import { NEW_SUPPLIER_ALERTS, addSupplierOutcome, cardPrefill, isAutoCode, isCleanCode, newSupplierProblem, type CodeMode } from './supplier-rules.ts';
@@ -47,7 +47,7 @@ runScreen(async () => {
   if (card) for (const [name, value] of Object.entries(card)) input(name).value = value;
 
   const pagefrom = getParamValueOrEmpty('pagefrom');
-  const gesfrm = pagefrom === 'desktopeml' ? getParamValueOrEmpty('mailfrm') : getParamValueOrEmpty('faxfrm');
+  const gesfrm = decodedOnce(pagefrom === 'desktopeml' ? getParamValueOrEmpty('mailfrm') : getParamValueOrEmpty('faxfrm'));
   const target = turntoTarget(getParamValueOrEmpty('turnto'));
 
   async function leave(fallback: string): Promise<void> {

@@ -6,7 +6,7 @@ import { getEid, getEidByList } from '../../base/signing.ts';
 import { recordEvent } from '../../base/navigation.ts';
 import { Tip } from '../../base/popup.ts';
 import { addressListPasses } from '../mail-address.ts';
-import { Picker } from '../picker.ts';
+import { Picker } from '../../base/picker.ts';
 import { optionItems, requestCodegroup, type OptionItem } from '../code-group.ts';
 import { RegionReply, StfnumsReply, UpdateCustomerReply } from '../replies.ts';
 import { nextRegions, parentOf, regionItems, type RegionItem } from '../region-picker.ts';

@@ -1,5 +1,5 @@
 // A drill-down list popup with a "取消" bar below its rows, as the customer and contact forms use it.
-import { CreatDiv, type DrillDownItem, type DrillDownLevel } from '../base/creat-div.ts';
+import { CreatDiv, type DrillDownItem, type DrillDownLevel } from './creat-div.ts';
 
 export interface PickerHooks<T extends DrillDownItem> {
   pick(item: T): void;

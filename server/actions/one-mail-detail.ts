@@ -1,0 +1,113 @@
+// OneMailAction's detail operations and DeliverAction's blacklist: one mail (or mail follow-up record) at
+// a time, stepped through the turn-page list the user's list registered under its key.
+import type * as v from 'valibot';
+import type { OneMail } from '../../src/email/detail/one-mail.ts';
+import { escapeHtml } from '../../src/base/html.ts';
+import { TextReply, type ActionDef, type Call } from '../operation.ts';
+import type { Mail, Store } from '../store.ts';
+import { turnPageKey } from './turn-page.ts';
+
+type Entry = { mailId: string; trk_id: string };
+
+const folderNames: Readonly<Record<string, string>> = { inbox: '收件箱', garbage: '垃圾箱', sent: '已发送', send: '发件箱', draft: '草稿箱' };
+
+/** Where the simulator serves a mail's attachments. */
+export const attachmentPath = (mailId: string, name: string): string => `/mailfiles/${encodeURIComponent(mailId)}/${encodeURIComponent(name)}`;
+
+function turnPageList(store: Store, stfnum: string, modId: string): Entry[] {
+  const text = store.turnPages.get(turnPageKey(stfnum, modId))?.mailList;
+  try {
+    const list: unknown = JSON.parse(text ?? '[]');
+    return Array.isArray(list) ? (list as Entry[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+function mailReply(store: Store, m: Mail, host: string, flags: { pre: boolean; next: boolean }): v.InferInput<typeof OneMail> {
+  const received = m.folder === 'inbox' || m.folder === 'garbage';
+  const names = (m.filenam ?? '').split(';').filter((n) => n !== '');
+  return {
+    mailId: m.mailId,
+    trk_id: '',
+    mailflg: 'mailId',
+    type: folderNames[m.folder] ?? '',
+    formID: m.folder === 'send' || m.folder === 'draft' ? 'sendbox' : '',
+    gesnum: m.gesnum,
+    c_trksta: 'N',
+    dustbinflg: m.folder === 'garbage' ? 'Y' : 'N',
+    direct: received ? 'IN' : 'OUT',
+    chargeFlg: 'N',
+    impflg: m.important ? 1 : 0,
+    preflag: flags.pre ? 'Y' : 'N',
+    nextflag: flags.next ? 'Y' : 'N',
+    blackflag: received && m.gesnum === '' ? 'Y' : 'N',
+    mailfstae: '',
+    mailFrom: m.from,
+    mailAdd: m.to ?? '',
+    mailsAdd: m.to ?? '',
+    mailCopycc: '',
+    mailSubject: escapeHtml(m.subject),
+    mailDate: m.senddate,
+    mailBody: m.html ?? `<p>${escapeHtml(m.body ?? '')}</p>`,
+    file: names.length === 0 ? 'nofile' : names.map((name) => ({ filename: name, filepath: `http://${host}${attachmentPath(m.mailId, name)}` })),
+  };
+}
+
+function oneMail({ form, session, store, signer, host }: Call & { session: { actingStfnum: string } }) {
+  const modId = form.get('modId') ?? '';
+  const kind = form.get('mailflg') === 'trk_id' ? 'trk_id' : 'mailId';
+  const id = form.get('c_id') ?? '';
+  if (!signer.verify(`${id}${modId}`, form.get('eid') ?? '')) return new TextReply('NoRight', 403);
+  const list = turnPageList(store, session.actingStfnum, modId);
+  let at = list.findIndex((e) => e[kind] === id);
+  const step = form.get('searchMail');
+  if (at >= 0 && step === 'pre' && at > 0) at -= 1;
+  else if (at >= 0 && step === 'next' && at < list.length - 1) at += 1;
+  const entry = at >= 0 ? list[at] : undefined;
+  const shownId = entry ? entry.mailId || entry.trk_id : id;
+  const mail = store.mails.find((m) => m.mailId === shownId && m.stfnum === session.actingStfnum);
+  if (!mail) return new TextReply('NoMail', 404);
+  return mailReply(store, mail, host, { pre: at > 0, next: at >= 0 && at < list.length - 1 });
+}
+
+const ownMail = (store: Store, stfnum: string, id: string | null) => store.mails.find((m) => m.mailId === id && m.stfnum === stfnum);
+
+export const OneMailDetail: ActionDef = {
+  handlers: {
+    getOneMail: (call) => oneMail(call),
+    setMailImportant: ({ query, session, store }) => {
+      const mail = ownMail(store, session.actingStfnum, query.get('mailId'));
+      if (!mail) return new TextReply('NoMail', 404);
+      mail.important = query.get('impFlgMail') === '1';
+      return { result: true };
+    },
+    setUnreadMail: ({ query, session, store }) => {
+      const mail = ownMail(store, session.actingStfnum, query.get('mailId'));
+      if (!mail) return new TextReply('NoMail', 404);
+      mail.readflg = '2';
+      return { result: true };
+    },
+    removeMail: ({ query, session, store, signer }) => {
+      const mail = ownMail(store, session.actingStfnum, query.get('mailId'));
+      const signed = encodeURI(`method=removeMail&mailId=${query.get('mailId') ?? ''}&dustbinflg=${query.get('dustbinflg') ?? ''}&ad_token=${query.get('ad_token') ?? ''}`);
+      if (!signer.verify(signed, query.get('eid') ?? '')) return new TextReply('NoRight', 403);
+      if (!mail) return new TextReply('NoMail', 404);
+      if (mail.folder === 'garbage') store.mails.splice(store.mails.indexOf(mail), 1);
+      else mail.folder = 'garbage';
+      return { result: true };
+    },
+  },
+};
+
+export const DeliverBlacklist: ActionDef = {
+  handlers: {
+    pullBlacklist: ({ query, session, store }) => {
+      const address = query.get('mailfrom') ?? '';
+      if (address === '') return new TextReply('NoAddress', 400);
+      if (query.get('pulltype') === 'Admin') store.mailboxes.refused.push(address);
+      else store.refusedAddresses.push({ user: store.staffByNum(session.actingStfnum)?.stfnam ?? '', address });
+      return { result: true };
+    },
+  },
+};
