@@ -4,6 +4,11 @@
 // the network is quiet, no "成功", no reply text on screen, and no change that sends a record's fields emptied
 // after its load failed. In CI each screen × request meets one kind of fault, rotating over the kinds;
 // `npm run sweep` gives every one every kind and a slow reply.
+//
+// Each screen's clean first load runs first; its broken loads and presses then run side by side on a pool of
+// simulators (lanes), one case per lane at a time, so that the faults of one case meet no other. No case
+// waits a fixed time: each waits until its screen has settled (nothing on the wire for a moment and no
+// overlay) and what it asserts holds, or until its deadline, and reports what still fails then.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Fault } from '../server/faults.ts';
@@ -15,14 +20,18 @@ import { watchWire } from './support/wire.ts';
 import { silentFailures, sweepScreens, type Control, type SweepScreen } from './sweep/screens.ts';
 
 const FULL = process.env.ORVAN_SWEEP === 'full';
-/** Time-outs of the sweep's client: a request never answered ends within the case. */
-const READ_MS = 2500;
-const CHANGE_MS = 3000;
-const QUIET_MS = 350;
+const LANES = Number(process.env.ORVAN_SWEEP_LANES ?? 8);
 const SLOW_MS = 10000;
-/** Waiting must show after a short moment; the sweep looks at this time into a reply that does not come. */
-const WAIT_SEEN_AT_MS = 1200;
-const LANES = 5;
+/**
+ * Time-outs of the sweep's client: a request never answered ends within its case. A full sweep lets a
+ * slow reply come in time, so its time-outs are longer than the slow reply.
+ */
+const READ_MS = FULL ? SLOW_MS + 3000 : 2500;
+const CHANGE_MS = FULL ? SLOW_MS + 3000 : 3000;
+/** Nothing on the wire for this long, and the screen has done what the request's end started. */
+const QUIET_MS = 300;
+/** How long a case may take to settle after its broken request was sent, beyond the client's time-out. */
+const SETTLE_MS = 8000;
 
 type Kind = 'status' | 'notJson' | 'empty' | 'drop' | 'never' | 'slow';
 const FAULTS: Record<Kind, Fault> = {
@@ -35,6 +44,7 @@ const FAULTS: Record<Kind, Fault> = {
 };
 const ROTATION: Kind[] = ['status', 'notJson', 'empty', 'drop', 'never'];
 const kindsFor = (at: number): Kind[] => (FULL ? [...ROTATION, 'slow'] : [ROTATION[at % ROTATION.length] as Kind]);
+const pending = (kind: Kind) => kind === 'never' || kind === 'slow';
 
 /** Everything that shows a screen is waiting; a new kind of waiting sign joins here or carries `data-waiting`. */
 const OVERLAY = '.loadmaskFilter, .list-loading, .home-spinner, [data-waiting]';
@@ -47,30 +57,31 @@ type Host = 'phone' | 'dingtalk';
 interface Seen {
   page: Page;
   errors: string[];
-  /** Toasts, alerts and DingTalk alerts, in order. */
+  /** Toasts, alerts and DingTalk alerts, in order (as of the last `text()`). */
   messages: string[];
   /** The screen's text outside its popups and overlays. */
   text(): Promise<string>;
   overlayShown(): Promise<boolean>;
-  quiet(maxMs: number): Promise<void>;
+  /** Until nothing has been on the wire for a moment, or `untilMs` (a time of `Date.now()`). */
+  quiet(untilMs: number): Promise<void>;
   close(): Promise<void>;
 }
 
-// Browser and lanes: each lane is a simulator of its own, so that the faults of one case meet no other.
+// Lanes: each one a simulator and reference stand-in of its own, in one shared browser.
 let browser: Browser;
-const lanes: Harness[] = [];
 const idle: Harness[] = [];
 const queued: Array<(h: Harness) => void> = [];
+const all = new Set<Harness>();
 
 // An operation is "Action.method" of the CRM server, or the path of the trade reference service ("/hscode/...").
 const peerOf = (h: Harness, operation: string) => (operation.startsWith('/') ? h.reference : h.sim);
 const setFault = (h: Harness, operation: string, fault: Fault) => peerOf(h, operation).faults.set(operation, fault);
 const clearFaults = (h: Harness) => {
-  clearFaults(h);
+  h.sim.faults.clear();
   h.reference.faults.clear();
 };
 const clearLogs = (h: Harness) => {
-  clearLogs(h);
+  h.sim.log.clear();
   h.reference.log.clear();
 };
 const crmName = (e: LoggedRequest) => `${e.action}.${e.method}`;
@@ -78,13 +89,30 @@ const operationsOf = (h: Harness): string[] => [...new Set([...h.sim.log.entries
 const requestsOf = (h: Harness, operation: string): LoggedRequest[] =>
   operation.startsWith('/') ? h.reference.log.entries.filter((e) => e.path === operation) : h.sim.log.entries.filter((e) => crmName(e) === operation);
 
-async function withLane<T>(work: (h: Harness) => Promise<T>): Promise<T> {
-  const h = idle.pop() ?? (await new Promise<Harness>((resolve) => queued.push(resolve)));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+async function until(done: () => boolean | Promise<boolean>, untilMs: number, stepMs = 50): Promise<boolean> {
+  for (;;) {
+    if (await done()) return true;
+    if (Date.now() >= untilMs) return false;
+    await sleep(stepMs);
+  }
+}
+
+/** Runs `work` on a lane of its own; `renew` starts the lane afresh afterwards (a change may have reached its store). */
+async function withLane<T>(work: (h: Harness) => Promise<T>, renew = false): Promise<T> {
+  let h = idle.pop() ?? (await new Promise<Harness>((resolve) => queued.push(resolve)));
   try {
     clearFaults(h);
+    clearLogs(h);
     return await work(h);
   } finally {
     clearFaults(h);
+    if (renew) {
+      all.delete(h);
+      await h.close();
+      h = await startHarness({}, browser);
+      all.add(h);
+    }
     const next = queued.shift();
     if (next) next(h);
     else idle.push(h);
@@ -93,12 +121,13 @@ async function withLane<T>(work: (h: Harness) => Promise<T>): Promise<T> {
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  for (let i = 0; i < LANES; i++) lanes.push(await startHarness({}, browser));
-  idle.push(...lanes);
-}, 60000);
+  const started = await Promise.all(Array.from({ length: LANES }, () => startHarness({}, browser)));
+  for (const h of started) all.add(h);
+  idle.push(...started);
+}, 120000);
 
 afterAll(async () => {
-  for (const h of lanes) await h.close();
+  for (const h of all) await h.close();
   await browser?.close();
 });
 
@@ -116,7 +145,7 @@ function recordMessages(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function open(h: Harness, entry: SweepScreen, host: Host, stepMs = 6000): Promise<Seen> {
+async function open(h: Harness, entry: SweepScreen, host: Host): Promise<Seen> {
   const opening = entry.open?.(h.sim) ?? {};
   const errors: string[] = [];
   let quiet: (quietMs: number, maxMs?: number) => Promise<void> = async () => {};
@@ -137,7 +166,7 @@ async function open(h: Harness, entry: SweepScreen, host: Host, stepMs = 6000): 
     },
   });
   const { page, context, dialogs } = opened;
-  context.setDefaultTimeout(stepMs);
+  context.setDefaultTimeout(10000);
   const dingAlerts = async (): Promise<string[]> =>
     (await page.evaluate(() => JSON.parse(localStorage.getItem('test-runtime.dingtalk') ?? '[]') as string[]).catch(() => [] as string[]))
       .filter((c) => c.startsWith('alert '))
@@ -161,22 +190,36 @@ async function open(h: Harness, entry: SweepScreen, host: Host, stepMs = 6000): 
       page
         .evaluate((overlay) => [...document.querySelectorAll<HTMLElement>(overlay)].some((el) => el.checkVisibility()), OVERLAY)
         .catch(() => false),
-    quiet: async (maxMs) => {
-      await page.waitForLoadState('load').catch(() => {});
-      await quiet(QUIET_MS, maxMs);
+    quiet: async (untilMs) => {
+      await page.waitForLoadState('load', { timeout: Math.max(1, untilMs - Date.now()) }).catch(() => {});
+      await quiet(QUIET_MS, Math.max(0, untilMs - Date.now()));
     },
     close: () => context.close().catch(() => {}),
   };
+}
+
+/** Until the screen has started and settled: its start-up over, nothing on the wire, no overlay. */
+async function settled(seen: Seen, untilMs: number): Promise<boolean> {
+  const started = await seen.page
+    .waitForSelector('html[data-screen="ready"], html[data-screen="failed"]', { state: 'attached', timeout: Math.max(1, untilMs - Date.now()) })
+    .then(() => true)
+    .catch(() => false);
+  if (!started) return false;
+  return until(async () => {
+    await seen.quiet(untilMs);
+    return !(await seen.overlayShown());
+  }, untilMs);
 }
 
 const filled = (h: Harness, operation: string): number[] =>
   requestsOf(h, operation).map((e) => e.form.filter(([, value]) => value !== '').length + new URLSearchParams(e.query).size);
 const silent = (address: string, operation: string): boolean =>
   silentFailures.some((s) => (s.address === address || s.address === '*') && (s.operation === operation || s.operation === '*'));
-const maxWait = (kind: Kind) => (kind === 'slow' ? SLOW_MS + 4000 : READ_MS + CHANGE_MS + 2000);
+/** The time a case has, from its broken request on, to settle. */
+const budget = (kind: Kind) => (kind === 'slow' ? SLOW_MS : 0) + Math.max(READ_MS, CHANGE_MS) + SETTLE_MS;
 
-/** What must hold once the network is quiet after a broken request. */
-async function check(seen: Seen, clean: string, what: string, opts: { messageNeeded: boolean; allowSuccess?: boolean }): Promise<string[]> {
+/** What must hold once the screen has settled after a broken request. */
+async function problemsOf(seen: Seen, clean: string, what: string, opts: { messageNeeded: boolean; allowSuccess?: boolean; contentNeeded?: boolean }): Promise<string[]> {
   const problems: string[] = [];
   const text = await seen.text();
   if (seen.errors.length > 0) problems.push(`${what}: uncaught error ${seen.errors.join(' | ')}`);
@@ -187,13 +230,129 @@ async function check(seen: Seen, clean: string, what: string, opts: { messageNee
   if ((await seen.page.evaluate(() => document.documentElement.dataset.screen).catch(() => '')) === 'failed') problems.push(`${what}: the screen's start-up failed`);
   const failureSaid = said.length > 0 || (FAILURE_TEXT.test(text) && !FAILURE_TEXT.test(clean));
   if (opts.messageNeeded && text !== clean && !failureSaid) problems.push(`${what}: content missing and no failure said`);
+  if (opts.contentNeeded && text !== clean) problems.push(`${what}: the content did not come after a slow reply`);
   return problems;
+}
+
+/** Waits until the case's checks hold or its deadline has passed; the problems left then. */
+async function settleAndCheck(seen: Seen, untilMs: number, check: () => Promise<string[]>): Promise<string[]> {
+  let problems: string[] = [];
+  await until(async () => {
+    await settled(seen, untilMs);
+    problems = await check();
+    return problems.length === 0;
+  }, untilMs, 150);
+  return problems;
+}
+
+/**
+ * Into a reply that does not come the screen must show that it waits: its overlay (or the Part's waiting
+ * text, which then stands in the content), before the client gives the request up.
+ */
+async function waitingShown(seen: Seen, clean: string): Promise<boolean> {
+  const end = Date.now() + READ_MS - 200;
+  return until(async () => (await seen.overlayShown()) || (await seen.text()) === clean || seen.messages.length > 0, end, 100);
 }
 
 interface Plan {
   entry: SweepScreen;
   host: Host;
   at: number;
+}
+
+interface Clean {
+  text: string;
+  operations: string[];
+  /** Fields each change of a loaded record sends on a loaded screen, to compare with what it sends after a failed load. */
+  baseline: Map<Control, number>;
+}
+
+/** The clean first load: what the screen shows and which requests it sends while loading. */
+async function cleanLoad(entry: SweepScreen, host: Host): Promise<Clean> {
+  return withLane(async (h) => {
+    const first = await open(h, entry, host);
+    try {
+      const ready = await first.page
+        .waitForSelector('html[data-screen="ready"]', { state: 'attached', timeout: 20000 })
+        .then(() => true)
+        .catch(() => false);
+      expect(ready, `${entry.address} cannot be opened by the sweep (${host})`).toBe(true);
+      expect(await settled(first, Date.now() + 20000), `${entry.address}: a clean load does not settle (${host})`).toBe(true);
+      const text = await first.text();
+      expect(first.errors, `${entry.address}: errors in a clean load`).toEqual([]);
+      const operations = operationsOf(h);
+      const baseline = new Map<Control, number>();
+      for (const control of entry.controls ?? []) {
+        const [change] = control.operations;
+        if (!change || !control.ofLoadedRecord) continue;
+        setFault(h, change, FAULTS.status);
+        await control.press(first.page);
+        await until(() => requestsOf(h, change).length > 0, Date.now() + 10000);
+        await settled(first, Date.now() + budget('status'));
+        baseline.set(control, Math.min(...filled(h, change)));
+        clearFaults(h);
+      }
+      return { text, operations, baseline };
+    } finally {
+      await first.close();
+    }
+  });
+}
+
+/** One load with `operation` broken by `kind`. */
+async function brokenLoad(plan: Plan, clean: Clean, operation: string, kind: Kind): Promise<string[]> {
+  const { entry, host } = plan;
+  const what = `load, ${operation} ${kind}`;
+  return withLane(async (h) => {
+    setFault(h, operation, FAULTS[kind]);
+    const seen = await open(h, entry, host);
+    try {
+      const problems: string[] = [];
+      const sent = await until(() => requestsOf(h, operation).length > 0, Date.now() + 15000);
+      if (sent && pending(kind) && !(await waitingShown(seen, clean.text))) problems.push(`${what}: nothing shows the screen is waiting`);
+      const checks = { messageNeeded: !silent(entry.address, operation) && kind !== 'slow', contentNeeded: kind === 'slow' };
+      problems.push(...(await settleAndCheck(seen, Date.now() + budget(kind), () => problemsOf(seen, clean.text, what, checks))));
+      clearFaults(h);
+      // After a failed load no change may send the record's fields emptied.
+      if ((await seen.text()) !== clean.text) {
+        for (const [control, full] of clean.baseline) {
+          const [change] = control.operations;
+          if (!change) continue;
+          clearLogs(h);
+          setFault(h, change, FAULTS.status);
+          seen.page.context().setDefaultTimeout(1500);
+          await control.press(seen.page).catch(() => {});
+          if (await until(() => requestsOf(h, change).length > 0, Date.now() + 1500)) await settled(seen, Date.now() + budget('status'));
+          clearFaults(h);
+          if (filled(h, change).some((n) => n < full)) problems.push(`${what}: "${control.name}" sent ${change} with emptied fields`);
+        }
+      }
+      return problems;
+    } finally {
+      await seen.close();
+    }
+  });
+}
+
+/** One press of `control` on a loaded screen with `operation` broken by `kind`. */
+async function brokenPress(plan: Plan, control: Control, operation: string, kind: Kind): Promise<string[]> {
+  const { entry, host } = plan;
+  const what = `"${control.name}", ${operation} ${kind}`;
+  // A slow reply is a reply: the change may have reached the lane's store.
+  return withLane(async (h) => {
+    const seen = await open(h, entry, host);
+    try {
+      if (!(await settled(seen, Date.now() + 20000))) return [`${what}: the screen did not settle before the press`];
+      setFault(h, operation, FAULTS[kind]);
+      clearLogs(h);
+      await control.press(seen.page);
+      if (!(await until(() => requestsOf(h, operation).length > 0, Date.now() + 10000))) return [`${what}: the press did not send ${operation}`];
+      const checks = { messageNeeded: kind !== 'slow' && !silent(entry.address, operation), allowSuccess: kind === 'slow' };
+      return await settleAndCheck(seen, Date.now() + budget(kind), () => problemsOf(seen, '', what, checks));
+    } finally {
+      await seen.close();
+    }
+  }, kind === 'slow');
 }
 
 const hostsOf = (entry: SweepScreen): Host[] => (entry.runs === 'phone' ? ['phone'] : entry.runs === 'dingtalk' ? ['dingtalk'] : ['phone', 'dingtalk']);
@@ -211,91 +370,16 @@ test('every entry of the sweep table is a screen of the registry', () => {
 
 describe.concurrent('fault sweep', () => {
   test.each(plans.map((p) => [`${p.entry.address} (${p.host})`, p] as const))('%s', async (_name, plan) => {
-    const { entry, host } = plan;
+    const { entry } = plan;
     expect(sweepScreens.some((e) => e.address === entry.address), `${entry.address} has no entry in e2e/sweep/screens.ts`).toBe(true);
-    await withLane(async (h) => {
-      const problems: string[] = [];
-      // A clean first load: what the screen shows and which requests it sends while loading.
-      clearLogs(h);
-      const first = await open(h, entry, host);
-      const ready = await first.page
-        .waitForSelector('html[data-screen="ready"]', { state: 'attached', timeout: 10000 })
-        .then(() => true)
-        .catch(() => false);
-      expect(ready, `${entry.address} cannot be opened by the sweep (${host})`).toBe(true);
-      await first.quiet(5000);
-      const clean = await first.text();
-      expect(first.errors, `${entry.address}: errors in a clean load`).toEqual([]);
-      const loadOps = operationsOf(h);
-      // What each control sends on a loaded screen, to compare with what it sends after a failed load.
-      const baseline = new Map<Control, number>();
-      for (const control of entry.controls ?? []) {
-        const [change] = control.operations;
-        if (!change || !control.ofLoadedRecord) continue;
-        setFault(h, change, FAULTS.status);
-        await control.press(first.page);
-        await first.quiet(maxWait('status'));
-        baseline.set(control, Math.min(...filled(h, change)));
-        clearFaults(h);
-      }
-      await first.close();
-
-      let at = plan.at;
-      for (const operation of loadOps) {
-        for (const kind of kindsFor(at++)) {
-          const what = `load, ${operation} ${kind}`;
-          setFault(h, operation, FAULTS[kind]);
-          clearLogs(h);
-          const seen = await open(h, entry, host);
-          if (kind === 'never' || kind === 'slow') {
-            await seen.page.waitForTimeout(WAIT_SEEN_AT_MS);
-            if ((await seen.text()) !== clean && !(await seen.overlayShown()) && requestsOf(h, operation).length > 0) {
-              const pending = seen.messages.length === 0;
-              if (pending) problems.push(`${what}: nothing shows the screen is waiting`);
-            }
-          }
-          await seen.quiet(maxWait(kind));
-          problems.push(...(await check(seen, clean, what, { messageNeeded: !silent(entry.address, operation) && kind !== 'slow' })));
-          if (kind === 'slow' && (await seen.text()) !== clean) problems.push(`${what}: the content did not come after a slow reply`);
-          clearFaults(h);
-          // After a failed load no change may send the record's fields emptied.
-          if ((await seen.text()) !== clean) {
-            for (const [control, full] of baseline) {
-              const [change] = control.operations;
-              if (!change) continue;
-              clearLogs(h);
-              setFault(h, change, FAULTS.status);
-              seen.page.context().setDefaultTimeout(1500);
-              await control.press(seen.page).catch(() => {});
-              await seen.quiet(maxWait('status'));
-              clearFaults(h);
-              const sent = filled(h, change);
-              if (sent.some((n) => n < full)) problems.push(`${what}: "${control.name}" sent ${change} with emptied fields`);
-            }
-          }
-          await seen.close();
-        }
-      }
-
-      for (const control of entry.controls ?? []) {
-        for (const operation of control.operations) {
-          for (const kind of kindsFor(at++)) {
-            const what = `"${control.name}", ${operation} ${kind}`;
-            const seen = await open(h, entry, host);
-            await seen.page.waitForSelector('html[data-screen="ready"]', { state: 'attached' });
-            await seen.quiet(5000);
-            setFault(h, operation, FAULTS[kind]);
-            clearLogs(h);
-            await control.press(seen.page);
-            await seen.quiet(maxWait(kind));
-            if (requestsOf(h, operation).length === 0) problems.push(`${what}: the press did not send ${operation}`);
-            problems.push(...(await check(seen, '', what, { messageNeeded: kind !== 'slow' && !silent(entry.address, operation), allowSuccess: kind === 'slow' })));
-            clearFaults(h);
-            await seen.close();
-          }
-        }
-      }
-      if (problems.length > 0) throw new Error(`${entry.address} (${host}):\n  ${problems.join('\n  ')}`);
-    });
-  }, FULL ? 1800000 : 240000);
+    const clean = await cleanLoad(entry, plan.host);
+    let at = plan.at;
+    const cases: Array<Promise<string[]>> = [];
+    for (const operation of clean.operations) for (const kind of kindsFor(at++)) cases.push(brokenLoad(plan, clean, operation, kind));
+    for (const control of entry.controls ?? []) {
+      for (const operation of control.operations) for (const kind of kindsFor(at++)) cases.push(brokenPress(plan, control, operation, kind));
+    }
+    const problems = (await Promise.all(cases)).flat();
+    if (problems.length > 0) throw new Error(`${entry.address} (${plan.host}):\n  ${problems.join('\n  ')}`);
+  }, FULL ? 3600000 : 600000);
 });

@@ -3,8 +3,12 @@
 // src/screens.ts without an entry here fails the sweep by name; see "Fault sweep" in the README.
 import type { Page } from 'playwright-core';
 import type { Simulator } from '../../server/simulator.ts';
+import { detailQuery, type DocumentKind } from '../../src/audit/kinds.ts';
+import { withSignature } from '../../src/base/query.ts';
 import { customerDetailQuery } from '../../src/customer/detail-link.ts';
 import { supplierDetailQuery } from '../../src/customer/supplier-link.ts';
+import { mailDetailQuery } from '../../src/email/mail-links.ts';
+import { productDetailQuery } from '../../src/product/detail-link.ts';
 import type { TestRuntimeConfig } from '../support/test-runtime-config.ts';
 
 /** How the screen is opened, built from the simulator's seed. */
@@ -41,9 +45,30 @@ export interface SweepScreen {
 }
 
 /** A query text with the server's signature, as the opener's link carries it. */
-export const signed = (sim: Simulator, text: string): string => `${text}&eid=${encodeURIComponent(sim.signer.sign(text))}`;
+export const signed = (sim: Simulator, text: string): string => withSignature(text, sim.signer.sign(text));
 
-const field = (page: Page, name: string) => page.locator(`#recordForm [name="${name}"]`);
+const field = (page: Page, name: string) => page.locator(`[name="${name}"]`).first();
+
+/** The detail link of the first document of `kind` waiting for S001's decision, as the approval centre or a list builds it. */
+function documentQuery(sim: Simulator, kind: DocumentKind, readOnly = false): string {
+  const type = kind === 'quotation' ? 'offer' : kind;
+  const doc = sim.store.documents.find((d) => d.type === type && d.audit === 'pending' && d.approver === 'S001' && d.lines !== undefined);
+  if (!doc) throw new Error(`the seed has no ${kind} waiting for S001`);
+  return detailQuery(doc.docnum, String(doc.step), doc.flow.flownum, readOnly);
+}
+
+/** A document detail of the approval centre, with its decision "审批通过". */
+const decided = (address: string, kind: DocumentKind, change: string): SweepScreen => ({
+  address,
+  open: (sim) => ({ query: documentQuery(sim, kind) }),
+  controls: [{ name: '审批通过', operations: [change], press: (page) => page.click('#pass') }],
+});
+
+const firstProduct = (sim: Simulator) => {
+  const product = sim.store.catalogue.products.find((p) => p.barcod !== '');
+  if (!product) throw new Error('the seed has no product with a barcode');
+  return product;
+};
 
 export const sweepScreens: SweepScreen[] = [
   {
@@ -180,6 +205,68 @@ export const sweepScreens: SweepScreen[] = [
   { address: 'phonetrade/product/HScodingsearch', open: () => ({ query: 'type=hs&dd_nav_bgcolor=ff008cee&i=1' }) },
   { address: 'phonetrade/product/exchangerate' },
   { address: 'phonetrade/product/quotationcalculation' },
+  { address: 'phonemodule/CustomerStatistics' },
+  { address: 'phonemodule/audit/auditlist' },
+  decided('phonemodule/audit/quotation_detail', 'quotation', 'QuotationAction.doApprove'),
+  decided('phonemodule/audit/contract_detail', 'contract', 'ContractAction.doApprove'),
+  decided('phonemodule/audit/order_detail', 'purchase', 'PurchaseAction.doApprovePurchase'),
+  decided('phonemodule/audit/warehousing_detail', 'stockin', 'PurchaseAction.doApproveInstock'),
+  // The business menu's stock-in list opens its documents read-only.
+  { address: 'phonemodule/warehousing_detail', open: (sim) => ({ query: documentQuery(sim, 'stockin', true) }) },
+  { address: 'phonetrade/product/quotationlist' },
+  { address: 'phonetrade/product/contractlist' },
+  { address: 'phonetrade/product/purchaseorder' },
+  { address: 'phonemodule/purchasewarehousing' },
+  { address: 'phonetrade/product/purchasewarehousing' },
+  { address: 'phonemodule/email' },
+  { address: 'phonecrm/mail/mailbox', open: () => ({ query: 'type=inbox' }) },
+  { address: 'phonecrm/mail/sjx', open: () => ({ query: 'r=1' }) },
+  { address: 'phonecrm/mail/star', open: () => ({ query: 'r=1' }) },
+  { address: 'phonecrm/mail/mailDetail', open: (sim) => ({ query: signed(sim, mailDetailQuery('M0001', 'inbox', 'email', 'mailbox', '0.5')) }) },
+  {
+    address: 'phonecrm/mail/sender',
+    open: () => ({ query: `i=0.5&mail_Id=M0001&mail_from=${encodeURIComponent('anna.kowalska@polhandel.pl')}&turnto=inbox` }),
+  },
+  { address: 'phonecrm/pdf/web/viewer', open: (sim) => ({ storage: { pdf_url: `${sim.url}/mailfiles/M0012/quotation.pdf` } }) },
+  { address: 'phonecrm/mail/purchase_information' },
+  {
+    address: 'phonecrm/mail/purchase_detail',
+    open: () => ({ storage: { id: '1' } }),
+    controls: [
+      {
+        name: '发送',
+        operations: ['A0312_editAction.insertSeekPurchaseMsg'],
+        press: async (page) => {
+          await page.fill('#msgInput', '可以提供样品吗');
+          await page.click('#send');
+        },
+      },
+    ],
+  },
+  { address: 'phonecrm/mail/my_news' },
+  {
+    address: 'phonecrm/mail/news_detail',
+    open: () => ({ storage: { detailUsrid: 'S002', detailSeekpurid: '5' } }),
+    controls: [
+      {
+        name: '回复',
+        operations: ['A0312_editAction.insertSeekPurchaseMsg'],
+        press: async (page) => {
+          await page.fill('#answerInput', '两周内交货');
+          await page.click('#answer');
+        },
+      },
+    ],
+  },
+  {
+    address: 'phonecrm/mail/release_purchase',
+    open: () => ({ storage: { editId: '10' } }),
+    controls: [{ name: '发布', operations: ['SeekPurchaseAction.updateSeekPurchase'], ofLoadedRecord: true, press: (page) => page.click('#publish') }],
+  },
+  { address: 'phonetrade/product/productlist' },
+  { address: 'phonetrade/product/productdetail', open: (sim) => ({ query: signed(sim, productDetailQuery(firstProduct(sim).goonum, '0.5')) }) },
+  // The barcode lookup opens the detail of the product that carries the code.
+  { address: 'phonemodule/productscan', open: (sim) => ({ query: `num=${firstProduct(sim).barcod}` }) },
 ];
 
 /** A failure a screen keeps silent on purpose: the sweep does not ask for a message there. */
