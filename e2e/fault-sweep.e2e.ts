@@ -17,7 +17,7 @@ import type { LoggedRequest } from '../server/request-log.ts';
 import { screens } from '../src/screens.ts';
 import { launchBrowser, startHarness, type Harness } from './support/harness.ts';
 import { watchWire } from './support/wire.ts';
-import { silentFailures, sweepScreens, type Control, type SweepScreen } from './sweep/screens.ts';
+import { silentFailures, sweepScreens, unshownWaits, type Control, type SilentFailure, type SweepScreen } from './sweep/screens.ts';
 
 const FULL = process.env.ORVAN_SWEEP === 'full';
 const LANES = Number(process.env.ORVAN_SWEEP_LANES ?? 8);
@@ -30,6 +30,8 @@ const READ_MS = FULL ? SLOW_MS + 3000 : 2500;
 const CHANGE_MS = FULL ? SLOW_MS + 3000 : 3000;
 /** Nothing on the wire for this long, and the screen has done what the request's end started. */
 const QUIET_MS = 300;
+/** How late the sweep may notice that a request reached the simulator. */
+const NOTICED_LATE_MS = 1500;
 /** How long a case may take to settle after its broken request was sent, beyond the client's time-out. */
 const SETTLE_MS = 8000;
 
@@ -62,6 +64,8 @@ interface Seen {
   /** The screen's text outside its popups and overlays. */
   text(): Promise<string>;
   overlayShown(): Promise<boolean>;
+  /** Whether a waiting sign showed at some time since `fromMs` (a time of `Date.now()`). */
+  waitedSince(fromMs: number): Promise<boolean>;
   /** Until nothing has been on the wire for a moment, or `untilMs` (a time of `Date.now()`). */
   quiet(untilMs: number): Promise<void>;
   close(): Promise<void>;
@@ -145,6 +149,30 @@ function recordMessages(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/**
+ * Records when a waiting sign (`overlay`) shows and goes, as times of `Date.now()`; runs in the page before
+ * its own code, so that a sign shown only for a moment of a slow page is not missed between two looks.
+ */
+function recordWaiting(overlay: string): void {
+  const w = window as unknown as { __sweepWaits: Array<[number, number]> };
+  w.__sweepWaits = [];
+  let since: number | undefined;
+  const look = () => {
+    const shown = [...document.querySelectorAll<HTMLElement>(overlay)].some((el) => el.checkVisibility());
+    if (shown && since === undefined) since = Date.now();
+    if (!shown && since !== undefined) {
+      w.__sweepWaits.push([since, Date.now()]);
+      since = undefined;
+    }
+    if (shown) w.__sweepWaits.push([since ?? Date.now(), Number.POSITIVE_INFINITY]);
+  };
+  new MutationObserver(() => {
+    // The open period is kept as its own entry until it ends.
+    if (since !== undefined && w.__sweepWaits.at(-1)?.[1] === Number.POSITIVE_INFINITY) w.__sweepWaits.pop();
+    look();
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
 async function open(h: Harness, entry: SweepScreen, host: Host): Promise<Seen> {
   const opening = entry.open?.(h.sim) ?? {};
   const errors: string[] = [];
@@ -154,15 +182,19 @@ async function open(h: Harness, entry: SweepScreen, host: Host): Promise<Seen> {
     as: opening.as ?? 'S001',
     query: opening.query,
     storage: opening.storage,
+    // The sweep waits for the screen itself; a load event held up by a broken request is not its business.
+    waitUntil: 'commit',
     runtime: { ...opening.runtime, requestTimeouts: { readMs: READ_MS, changeMs: CHANGE_MS, uploadMs: CHANGE_MS } },
     beforeLoad: async (page) => {
       page.on('pageerror', (e) => errors.push(e.message));
       page.on('console', (m) => {
-        if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(m.text());
+        // Chromium's own notes of a failed request, and of the harness's scripts refused by a sandboxed frame, are no errors of the screen.
+        if (m.type() === 'error' && !/Failed to load resource|because the document's frame is sandboxed/.test(m.text())) errors.push(m.text());
       });
       const wire = watchWire(page);
       quiet = (quietMs, maxMs) => wire.quiet(quietMs, maxMs);
       await page.addInitScript(recordMessages);
+      await page.addInitScript(recordWaiting, OVERLAY);
     },
   });
   const { page, context, dialogs } = opened;
@@ -181,7 +213,8 @@ async function open(h: Harness, entry: SweepScreen, host: Host): Promise<Seen> {
       messages.splice(0, messages.length, ...dialogs, ...tips, ...(await dingAlerts()));
       return page
         .evaluate((overlay) => {
-          const parts = [...document.body.children].filter((el) => el.id !== 'popup' && !el.matches(overlay));
+          // A part that is not shown has no text on screen (its innerText would be all its text).
+          const parts = [...document.body.children].filter((el) => el.id !== 'popup' && !el.matches(overlay) && el.checkVisibility());
           return parts.map((el) => (el as HTMLElement).innerText).join('\n').replace(/\s+/g, ' ').trim();
         }, OVERLAY)
         .catch(() => '');
@@ -190,8 +223,14 @@ async function open(h: Harness, entry: SweepScreen, host: Host): Promise<Seen> {
       page
         .evaluate((overlay) => [...document.querySelectorAll<HTMLElement>(overlay)].some((el) => el.checkVisibility()), OVERLAY)
         .catch(() => false),
+    waitedSince: (fromMs) =>
+      page
+        .evaluate(
+          (from) => ((window as unknown as { __sweepWaits?: Array<[number, number | null]> }).__sweepWaits ?? []).some(([, end]) => end === null || end >= from),
+          fromMs,
+        )
+        .catch(() => false),
     quiet: async (untilMs) => {
-      await page.waitForLoadState('load', { timeout: Math.max(1, untilMs - Date.now()) }).catch(() => {});
       await quiet(QUIET_MS, Math.max(0, untilMs - Date.now()));
     },
     close: () => context.close().catch(() => {}),
@@ -213,8 +252,9 @@ async function settled(seen: Seen, untilMs: number): Promise<boolean> {
 
 const filled = (h: Harness, operation: string): number[] =>
   requestsOf(h, operation).map((e) => e.form.filter(([, value]) => value !== '').length + new URLSearchParams(e.query).size);
-const silent = (address: string, operation: string): boolean =>
-  silentFailures.some((s) => (s.address === address || s.address === '*') && (s.operation === operation || s.operation === '*'));
+const listed = (table: readonly SilentFailure[], address: string, operation: string): boolean =>
+  table.some((s) => (s.address === address || s.address === '*') && (s.operation === operation || s.operation === '*'));
+const silent = (address: string, operation: string) => listed(silentFailures, address, operation);
 /** The time a case has, from its broken request on, to settle. */
 const budget = (kind: Kind) => (kind === 'slow' ? SLOW_MS : 0) + Math.max(READ_MS, CHANGE_MS) + SETTLE_MS;
 
@@ -249,9 +289,8 @@ async function settleAndCheck(seen: Seen, untilMs: number, check: () => Promise<
  * Into a reply that does not come the screen must show that it waits: its overlay (or the Part's waiting
  * text, which then stands in the content), before the client gives the request up.
  */
-async function waitingShown(seen: Seen, clean: string): Promise<boolean> {
-  const end = Date.now() + READ_MS - 200;
-  return until(async () => (await seen.overlayShown()) || (await seen.text()) === clean || seen.messages.length > 0, end, 100);
+async function waitingShown(seen: Seen, sentAt: number, clean: string): Promise<boolean> {
+  return until(async () => (await seen.waitedSince(sentAt)) || (await seen.text()) === clean || seen.messages.length > 0, sentAt + READ_MS, 100);
 }
 
 interface Plan {
@@ -308,8 +347,12 @@ async function brokenLoad(plan: Plan, clean: Clean, operation: string, kind: Kin
     const seen = await open(h, entry, host);
     try {
       const problems: string[] = [];
+      const opened = Date.now();
       const sent = await until(() => requestsOf(h, operation).length > 0, Date.now() + 15000);
-      if (sent && pending(kind) && !(await waitingShown(seen, clean.text))) problems.push(`${what}: nothing shows the screen is waiting`);
+      // When the broken request went out: a loaded machine may let the sweep notice it late, so a sign that
+      // ended up to a moment before it was noticed counts too.
+      const sentAt = sent ? Math.max(opened, Date.now() - NOTICED_LATE_MS) : opened;
+      if (sent && pending(kind) && !listed(unshownWaits, entry.address, operation) && !(await waitingShown(seen, sentAt, clean.text))) problems.push(`${what}: nothing shows the screen is waiting`);
       const checks = { messageNeeded: !silent(entry.address, operation) && kind !== 'slow', contentNeeded: kind === 'slow' };
       problems.push(...(await settleAndCheck(seen, Date.now() + budget(kind), () => problemsOf(seen, clean.text, what, checks))));
       clearFaults(h);
@@ -345,7 +388,11 @@ async function brokenPress(plan: Plan, control: Control, operation: string, kind
       if (!(await settled(seen, Date.now() + 20000))) return [`${what}: the screen did not settle before the press`];
       setFault(h, operation, FAULTS[kind]);
       clearLogs(h);
-      await control.press(seen.page);
+      const pressed = await control.press(seen.page).then(
+        () => '',
+        (e: unknown) => (e instanceof Error ? e.message.split('\n')[0] ?? '' : String(e)),
+      );
+      if (pressed !== '') return [`${what}: cannot press on the loaded screen (${pressed})`];
       if (!(await until(() => requestsOf(h, operation).length > 0, Date.now() + 10000))) return [`${what}: the press did not send ${operation}`];
       const checks = { messageNeeded: kind !== 'slow' && !silent(entry.address, operation), allowSuccess: kind === 'slow' };
       return await settleAndCheck(seen, Date.now() + budget(kind), () => problemsOf(seen, '', what, checks));
@@ -356,7 +403,10 @@ async function brokenPress(plan: Plan, control: Control, operation: string, kind
 }
 
 const hostsOf = (entry: SweepScreen): Host[] => (entry.runs === 'phone' ? ['phone'] : entry.runs === 'dingtalk' ? ['dingtalk'] : ['phone', 'dingtalk']);
+/** `ORVAN_SWEEP_ONLY=text,text`: only the screens whose address contains one of the texts (while working on them). */
+const only = (process.env.ORVAN_SWEEP_ONLY ?? '').split(',');
 const plans: Plan[] = screens.flatMap((s, i) => {
+  if (!only.some((text) => s.address.includes(text))) return [];
   const entry = sweepScreens.find((e) => e.address === s.address) ?? { address: s.address };
   return hostsOf(entry).map((host, j) => ({ entry, host, at: i * 3 + j * 2 }));
 });
@@ -364,8 +414,10 @@ const plans: Plan[] = screens.flatMap((s, i) => {
 test('every entry of the sweep table is a screen of the registry', () => {
   const addresses = screens.map((s) => s.address);
   expect(sweepScreens.map((e) => e.address).filter((a) => !addresses.includes(a))).toEqual([]);
-  expect(silentFailures.filter((s) => s.address !== '*' && !addresses.includes(s.address))).toEqual([]);
-  expect(silentFailures.filter((s) => s.reason.trim() === '')).toEqual([]);
+  for (const table of [silentFailures, unshownWaits]) {
+    expect(table.filter((s) => s.address !== '*' && !addresses.includes(s.address))).toEqual([]);
+    expect(table.filter((s) => s.reason.trim() === '')).toEqual([]);
+  }
 });
 
 describe.concurrent('fault sweep', () => {

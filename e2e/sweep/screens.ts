@@ -4,10 +4,11 @@
 import type { Page } from 'playwright-core';
 import type { Simulator } from '../../server/simulator.ts';
 import { detailQuery, type DocumentKind } from '../../src/audit/kinds.ts';
+import { LIST_VARIANTS } from '../../src/audit/lists/variants.ts';
 import { withSignature } from '../../src/base/query.ts';
 import { customerDetailQuery } from '../../src/customer/detail-link.ts';
 import { supplierDetailQuery } from '../../src/customer/supplier-link.ts';
-import { mailDetailQuery } from '../../src/email/mail-links.ts';
+import { mailDetailQuery } from '../../src/email/mail-queries.ts';
 import { productDetailQuery } from '../../src/product/detail-link.ts';
 import type { TestRuntimeConfig } from '../support/test-runtime-config.ts';
 
@@ -289,4 +290,16 @@ export const silentFailures: SilentFailure[] = [
     operation: '/hscode/exchangeRateList2',
     reason: 'the calculator\'s rate request: without rates it keeps its zeros and its own exchange rate and says nothing, as its design says',
   },
+  {
+    address: 'phonemodule/CustomerStatistics',
+    operation: 'DeliverAction.getAllCustType',
+    reason: 'the filter popup\'s type chips: without them the popup offers no type and says nothing, as its design says; the charts are whole',
+  },
 ];
+
+/** A request that runs without a sign of waiting on purpose: the sweep does not look for one there. */
+export const unshownWaits: SilentFailure[] = Object.entries(LIST_VARIANTS).map(([address, variant]) => ({
+  address,
+  operation: `${variant.action}.${variant.method}`,
+  reason: 'the document lists show their loading notice only while a next page loads; the first page comes without one, as their design says',
+}));
