@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest';
 import { turnPageKey } from '../server/actions/turn-page.ts';
 import { undistributed } from '../server/actions/undelivered.ts';
 import type { QueuedMail } from '../server/store.ts';
-import { screenReady, type OpenOptions } from './support/harness.ts';
+import { dingTalkCalls, screenReady, type OpenOptions } from './support/harness.ts';
 import { useHarness } from './support/use-harness.ts';
 
 const h = useHarness();
@@ -182,6 +182,11 @@ describe('the queue', () => {
     await row(page, fax.mailid).locator('.mail-subject').click();
     await page.waitForURL(/faxDetail\.html/);
     expect(new URL(page.url()).search.slice(1)).toBe(signed(`dd_nav_bgcolor=ff008cee&mailId=${fax.mailid}&searchVal=&sort=desc&column=c_senddate`));
+  });
+
+  test('inside DingTalk the bar shows no icon', async () => {
+    const { page } = await openQueue({ ua: 'dingtalk' });
+    await expect.poll(() => dingTalkCalls(page)).toContain('navigation.setIcon false 1');
   });
 
   test('a failing list says "操作失败!", the overlay goes, and the list can be loaded again', async () => {

@@ -11,7 +11,6 @@ import { Tip } from '../../base/popup.ts';
 import { runScreen } from '../../base/screen.ts';
 import { token_num } from '../../base/session.ts';
 import { getEid } from '../../base/signing.ts';
-import { inDingTalk } from '../../platform/index.ts';
 import { MAIL_DETAIL, newMailOpener, signedHref } from '../mail-links.ts';
 import { AnyJson } from '../replies.ts';
 import { mailEntry, registerTurnPage } from '../turn-page.ts';
@@ -95,10 +94,7 @@ async function fetchPage(page: number, q: QueueQuery, kind: LoadKind): Promise<R
 
 runScreen(
   async () => {
-    if (inDingTalk(navigator.userAgent)) {
-      $('.head-title').textContent = '';
-      $('.head-back').replaceWith(document.createElement('span'));
-    } else $('.head-back').addEventListener('click', () => history.back());
+    $('.head-back').addEventListener('click', () => history.back());
 
     /** The search text as last committed; the mail detail gets it as `searchVal`. */
     let committed = '';
@@ -223,5 +219,6 @@ runScreen(
 
     await list.query({ search: '' });
   },
-  { title: '待分发', pull: 'on', icon: 'hidden' },
+  // Inside DingTalk its bar holds the title and goes back.
+  { title: '待分发', pull: 'on', icon: 'hidden', ownHeader: '.mail-head .head-back, .mail-head .head-title' },
 );
