@@ -184,6 +184,18 @@ describe('the queue', () => {
     expect(new URL(page.url()).search.slice(1)).toBe(signed(`dd_nav_bgcolor=ff008cee&mailId=${fax.mailid}&searchVal=&sort=desc&column=c_senddate`));
   });
 
+  test('"分发" on a fax row opens the deliver-to screen by the link its page had signed', async () => {
+    const fax = undistributed(h.sim.store).find((m) => m.mailtype === 'fax')!;
+    const { page } = await openQueue();
+    h.sim.log.clear();
+    await row(page, fax.mailid).locator('[data-act="deliver"]').click();
+    await page.waitForURL(/deliverto\.html/);
+    expect(new URL(page.url()).search.slice(1)).toBe(signed(`dd_nav_bgcolor=ff008cee&faxfrm=${encodeURIComponent(fax.from)}&faxId=${fax.mailid}`));
+    await screenReady(page);
+    expect(h.sim.log.of('MainAction', 'getEid')).toHaveLength(0);
+    expect(await page.locator('#deliverOk').isVisible()).toBe(true);
+  });
+
   test('inside DingTalk the bar shows no icon', async () => {
     const { page } = await openQueue({ ua: 'dingtalk' });
     await expect.poll(() => dingTalkCalls(page)).toContain('navigation.setIcon false 1');
