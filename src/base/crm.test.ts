@@ -69,6 +69,20 @@ describe('crmText and crmJson', () => {
     expect(String(init.body)).toBe('val=a%253D1');
   });
 
+  test('an upload posts its parts in order as multipart, with no method in the address', async () => {
+    localStorage.setItem('shu_url', base);
+    localStorage.setItem('shu_token', 'tok');
+    const fetch = reply('{}');
+    vi.stubGlobal('fetch', fetch);
+    const file = new Blob(['abc'], { type: 'text/plain' });
+    await crmText('MailAction', null, [['act', 'saveAttaFile'], ['i', 7], TOKEN()], { parts: [['note', 'x'], ['attaPath', file, '报价单.txt']], kind: 'upload' });
+    const [address, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect(address).toBe(`${base}/vuroror/MailAction.qelphone?act=saveAttaFile&i=7&ad_token=tok`);
+    const body = init.body as FormData;
+    expect([...body.keys()]).toEqual(['note', 'attaPath']);
+    expect((body.get('attaPath') as File).name).toBe('报价单.txt');
+  });
+
   test.each([
     ['an HTTP error', reply('x', 500), 'status'],
     ['text that is not JSON', reply('<html>'), 'parse'],
@@ -87,6 +101,15 @@ describe('crmText and crmJson', () => {
   test('a reply later than the time-out fails as timeout', async () => {
     localStorage.setItem('shu_url', base);
     vi.stubGlobal('fetch', neverAnswered());
+    expect(await crmText('A', 'm', [], { timeoutMs: 20 })).toEqual({ ok: false, reason: 'timeout' });
+  });
+
+  test.each([
+    ['a request that ignores the abort', vi.fn(() => new Promise<Response>(() => {}))],
+    ['a body that never ends and ignores the abort', vi.fn(async () => ({ ok: true, text: () => new Promise<string>(() => {}) }) as unknown as Response)],
+  ])('the time-out ends the wait for %s', async (_name, fetch) => {
+    localStorage.setItem('shu_url', base);
+    vi.stubGlobal('fetch', fetch);
     expect(await crmText('A', 'm', [], { timeoutMs: 20 })).toEqual({ ok: false, reason: 'timeout' });
   });
 
