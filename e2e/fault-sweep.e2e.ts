@@ -49,7 +49,7 @@ const kindsFor = (at: number): Kind[] => (FULL ? [...ROTATION, 'slow'] : [ROTATI
 const pending = (kind: Kind) => kind === 'never' || kind === 'slow';
 
 /** Everything that shows a screen is waiting; a new kind of waiting sign joins here or carries `data-waiting`. */
-const OVERLAY = '.loadmaskFilter, .list-loading, .home-spinner, [data-waiting]';
+const OVERLAY = '.loadmaskFilter, .list-loading, .home-spinner, .bl-loading, .doc-loading, [data-waiting]';
 const REPLY_TEXTS = [FAULT_PAGES.status, FAULT_PAGES.notJson, 'Internal Server Error', 'Bad Gateway', '<html', 'NoLogin'];
 /** Texts on the screen itself that say a failure. */
 const FAILURE_TEXT = /失败|请检查|重新加载|无法|错误/;

@@ -8,7 +8,8 @@ import { LIST_VARIANTS } from '../../src/audit/lists/variants.ts';
 import { withSignature } from '../../src/base/query.ts';
 import { customerDetailQuery } from '../../src/customer/detail-link.ts';
 import { supplierDetailQuery } from '../../src/customer/supplier-link.ts';
-import { mailDetailQuery } from '../../src/email/mail-queries.ts';
+import { deliverMailQuery } from '../../src/email/deliver/deliver-links.ts';
+import { DD_NAV, mailDetailQuery } from '../../src/email/mail-queries.ts';
 import { productDetailQuery } from '../../src/product/detail-link.ts';
 import type { TestRuntimeConfig } from '../support/test-runtime-config.ts';
 
@@ -64,6 +65,13 @@ const decided = (address: string, kind: DocumentKind, change: string): SweepScre
   open: (sim) => ({ query: documentQuery(sim, kind) }),
   controls: [{ name: '审批通过', operations: [change], press: (page) => page.click('#pass') }],
 });
+
+/** The first mail of the queue of `kind` (waiting for S001's approval, or for distribution). */
+const queued = (sim: Simulator, kind: 'approval' | 'undistributed') => {
+  const mail = sim.store.mailQueue.find((m) => m.kind === kind && (kind !== 'approval' || (m.approver === 'S001' && !m.grpmailid)) && m.mailtype !== 'fax');
+  if (!mail) throw new Error(`the seed has no ${kind} mail`);
+  return mail;
+};
 
 const firstProduct = (sim: Simulator) => {
   const product = sim.store.catalogue.products.find((p) => p.barcod !== '');
@@ -264,6 +272,47 @@ export const sweepScreens: SweepScreen[] = [
     open: () => ({ storage: { editId: '10' } }),
     controls: [{ name: '发布', operations: ['SeekPurchaseAction.updateSeekPurchase'], ofLoadedRecord: true, press: (page) => page.click('#publish') }],
   },
+  {
+    // The approval centre's link of a single mail: its query signed as a whole.
+    address: 'phonemodule/audit/mailAud',
+    open: (sim) => ({ query: signed(sim, `${DD_NAV}&i=0.5&mailId=${queued(sim, 'approval').mailid}`) }),
+    controls: [
+      {
+        name: '审批通过',
+        operations: ['AuditAction.checkMailAud'],
+        ofLoadedRecord: true,
+        press: async (page) => {
+          await page.locator('.detail-bar button', { hasText: '审批通过' }).click();
+          await page.fill('#remark', '同意');
+          await page.click('#submitBtn');
+        },
+      },
+    ],
+  },
+  { address: 'phonecrm/mail/undeliver' },
+  {
+    address: 'phonecrm/mail/deliverto',
+    open: (sim) => {
+      const mail = queued(sim, 'undistributed');
+      return { query: signed(sim, deliverMailQuery(mail.from, mail.mailid)) };
+    },
+    controls: [
+      {
+        name: '确定',
+        operations: ['DeliverAction.deliver'],
+        press: async (page) => {
+          if (!(await page.locator('#staffSheet').isVisible())) await page.click('#pickStaff');
+          await page.locator('#staffList button').first().click();
+          await page.click('#deliverOk');
+        },
+      },
+    ],
+  },
+  { address: 'phonecrm/list/newcustomerlist' },
+  { address: 'phonecrm/list/mail_list', open: () => ({ query: 'mailtype=mail' }) },
+  { address: 'phonecrm/list/offer' },
+  { address: 'phonecrm/list/fax', open: () => ({ query: `othertype=${encodeURIComponent('失败')}` }) },
+  { address: 'phonetrade/common/salesituation', open: () => ({ query: 'i=0.5' }) },
   { address: 'phonetrade/product/productlist' },
   { address: 'phonetrade/product/productdetail', open: (sim) => ({ query: signed(sim, productDetailQuery(firstProduct(sim).goonum, '0.5')) }) },
   // The barcode lookup opens the detail of the product that carries the code.
