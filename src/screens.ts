@@ -182,6 +182,10 @@ export const screens: readonly Screen[] = [
     title: '产品详情',
   },
   { address: 'phonemodule/productscan', entry: 'src/product/scan/product-scan.ts', title: '' },
+  { address: 'phonetrade/product/Add_new_product', entry: 'src/product/form/add-new-product.ts', title: '产品新增' },
+  { address: 'phonetrade/product/product_edit', entry: 'src/product/form/product-edit.ts', title: '产品编辑' },
+  { address: 'phonemodule/Exhibitionlist', entry: 'src/product/favourites/favourites.ts', title: '展会报价' },
+  { address: 'phonetrade/product/Exhibitionlist', entry: 'src/product/favourites/favourites.ts', title: '展会报价' },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {
