@@ -186,6 +186,11 @@ export const screens: readonly Screen[] = [
   { address: 'phonetrade/product/product_edit', entry: 'src/product/form/product-edit.ts', title: '产品编辑' },
   { address: 'phonemodule/Exhibitionlist', entry: 'src/product/favourites/favourites.ts', title: '展会报价' },
   { address: 'phonetrade/product/Exhibitionlist', entry: 'src/product/favourites/favourites.ts', title: '展会报价' },
+  { address: 'phonecrm/list/newcustomerlist', entry: 'src/statistics/briefing/briefing-list.ts', title: '新增客户' },
+  { address: 'phonecrm/list/mail_list', entry: 'src/statistics/briefing/briefing-list.ts', title: '邮件' },
+  { address: 'phonecrm/list/offer', entry: 'src/statistics/briefing/briefing-list.ts', title: '报价' },
+  { address: 'phonecrm/list/fax', entry: 'src/statistics/briefing/briefing-list.ts', title: '跟进' },
+  { address: 'phonetrade/common/salesituation', entry: 'src/statistics/situation/salesituation.ts', title: '经营情况' },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {
