@@ -315,6 +315,15 @@ export const sweepScreens: SweepScreen[] = [
   { address: 'phonetrade/common/salesituation', open: () => ({ query: 'i=0.5' }) },
   { address: 'phonetrade/product/productlist' },
   { address: 'phonetrade/product/productdetail', open: (sim) => ({ query: signed(sim, productDetailQuery(firstProduct(sim).goonum, '0.5')) }) },
+  // The barcode lookup opens the new-product form with a code that no product carries.
+  { address: 'phonetrade/product/Add_new_product', open: () => ({ query: 'num=6999000000033' }) },
+  {
+    address: 'phonetrade/product/product_edit',
+    open: (sim) => ({ query: `goonum=${encodeURIComponent(firstProduct(sim).goonum)}` }),
+    controls: [{ name: '保存', operations: ['ProductAction.doUpdProductInfo'], ofLoadedRecord: true, press: (page) => page.click('#save') }],
+  },
+  { address: 'phonemodule/Exhibitionlist' },
+  { address: 'phonetrade/product/Exhibitionlist' },
   // The barcode lookup opens the detail of the product that carries the code.
   { address: 'phonemodule/productscan', open: (sim) => ({ query: `num=${firstProduct(sim).barcod}` }) },
 ];
