@@ -21,6 +21,7 @@ import { LoginSessionEnd } from './login-session-end.ts';
 import { MailAction } from './mail-action.ts';
 import { MainAction } from './main-action.ts';
 import { OneMailAction } from './one-mail-action.ts';
+import { FollowUpMailOperations, OtherRecordAction } from './other-record-action.ts';
 import { DeliverBlacklist, OneMailDetail } from './one-mail-detail.ts';
 import { ProductAction } from './product-action.ts';
 import { SettingAction } from './setting-action.ts';
@@ -34,7 +35,7 @@ export const actions: Record<string, ActionDef> = {
   DingdingServlet,
   LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
   MainAction: combineActions(MainAction, HomeMainOperations, TurnPageOperations),
-  MailAction,
+  MailAction: combineActions(MailAction, FollowUpMailOperations),
   OneMailAction: combineActions(OneMailAction, OneMailDetail),
   PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals, PurchaseLists),
   QuotationAction: combineActions(QuotationApprovals, QuotationList),
@@ -48,4 +49,5 @@ export const actions: Record<string, ActionDef> = {
   A0312_editAction,
   SeekPurchaseAction,
   PictureUploadAction,
+  OtherRecordAction,
 };
