@@ -75,6 +75,9 @@ runScreen(
     const lists: Record<ListName, OtherWayOption[]> = { gesconman: [], purpos: [], trkmode: [], direct: [] };
     let mode: Mode = 'new';
     let saving = false;
+    let placeholdersBound = false;
+    // A list opens at the top of the page and closes back where the page was.
+    let listScroll = 0;
 
     const choose = (name: ChoiceName, value: string, shown: string): void => {
       kept[name] = value;
@@ -144,8 +147,6 @@ runScreen(
       attachments.showFiles(attachmentNames(r.attName).map((name) => storedAttachment({ id: r.id, dir: r.dir }, name, base)));
     }
 
-    // A list opens at the top of the page and closes back where the page was.
-    let listScroll = 0;
     function buildPickers(): Record<ListName, Picker<OptionItem>> {
       const made = {} as Record<ListName, Picker<OptionItem>>;
       for (const name of Object.keys(LISTS) as ListName[]) {
@@ -209,7 +210,6 @@ runScreen(
       defaultTonull();
     }
 
-    let placeholdersBound = false;
     function nullToDefault(): void {
       if (!placeholdersBound) {
         placeholdersBound = true;
