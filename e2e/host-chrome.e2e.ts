@@ -45,6 +45,7 @@ const table: Chrome[] = [
   { address: 'phonecrm/mail/mailDetail', query: signed('dd_nav_bgcolor=ff008cee&mailId=M0001&modId=mailbox&i=1'), title: '邮件详情', pull: 'on', hidden: [], stays: '.step-next' },
   { address: 'phonecrm/mail/sender', query: () => 'i=1&mail_Id=M0001&mail_from=a%40b.example&turnto=inbox', pull: 'on', hidden: [], stays: '#newCustomer' },
   { address: 'phonemodule/audit/auditlist', title: '待审批', pull: 'on', hidden: ['.audit-head'], stays: '.audit-tabs' },
+  { address: 'phonecrm/mail/anotherway', query: () => 'otherid=T0027', title: '跟进输入', pull: 'off', hidden: ['#awTitle'], stays: '#awCancel' },
 ];
 
 async function load(row: Chrome, ua: 'dingtalk' | 'shell' | 'android'): Promise<Page> {

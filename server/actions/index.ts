@@ -24,6 +24,7 @@ import { OneMailAction } from './one-mail-action.ts';
 import { FollowUpMailOperations, OtherRecordAction } from './other-record-action.ts';
 import { DeliverBlacklist, OneMailDetail } from './one-mail-detail.ts';
 import { ProductAction } from './product-action.ts';
+import { SaleSituationAction } from './sale-situation-action.ts';
 import { SettingAction } from './setting-action.ts';
 import { SupplierAction } from './supplier-action.ts';
 import { TurnPageOperations } from './turn-page.ts';
@@ -49,5 +50,6 @@ export const actions: Record<string, ActionDef> = {
   A0312_editAction,
   SeekPurchaseAction,
   PictureUploadAction,
+  SaleSituationAction,
   OtherRecordAction,
 };

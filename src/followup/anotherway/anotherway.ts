@@ -1,6 +1,5 @@
 // The other-way follow-up record form: a new record for a customer (chosen here when none is given),
 // or a stored record to read or edit, with its next follow-up date and attachments.
-import { inDingTalk } from '../../platform/index.ts';
 import type { DrillDownItem } from '../../base/creat-div.ts';
 import { customerSelect } from '../../base/customer-picker.ts';
 import { DatePicker } from '../../base/date-picker.ts';
@@ -65,7 +64,6 @@ runScreen(
     const nexdat = $<HTMLInputElement>('nexdat');
     const pickerArea = $('myCustomer');
     const text = (name: TextName) => $<HTMLInputElement | HTMLTextAreaElement>(name);
-    if (inDingTalk(navigator.userAgent)) $('awTitle').textContent = '';
     $('awCancel').addEventListener('click', () => history.back());
     for (const name of ['gesnam', 'gesconman', 'purpos', 'trkmode', 'direct'] as const) setHtml($(`${name}Arrow`), icon(forwardSvg));
 
@@ -350,7 +348,8 @@ runScreen(
       if (!saved.value) sayFailed('status');
     }
   },
-  { title: '跟进输入', pull: 'off' },
+  // Inside DingTalk its bar says "跟进输入"; the header keeps "取消" and the save button, without a title.
+  { title: '跟进输入', pull: 'off', ownHeader: '#awTitle' },
 );
 
 /** A multi-line field as high as its text. */
