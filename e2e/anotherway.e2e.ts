@@ -260,4 +260,31 @@ describe('a failing server', () => {
     expect(await value(page, 'subject')).toBe('改过的主题');
     expect(await page.locator('#awCover').isHidden()).toBe(true);
   });
+
+  test('a failed upload or delete says "操作失败!" and leaves the tiles; the re-save after an upload checks the record first', async () => {
+    h.sim.log.clear();
+    const { page, dialogs } = await openForm('otherid=T0033');
+    await expect.poll(() => page.locator('#awSave').isEnabled()).toBe(true);
+    await page.locator('#awSave').click();
+    h.sim.faults.set('MailAction.saveAttaFile', { status: 500, times: 1 });
+    await page.locator('.awf-input').setInputFiles({ name: 'a.txt', mimeType: 'text/plain', buffer: Buffer.from('a') });
+    await expect.poll(() => toast(page)).toBe('操作失败!');
+    expect(await page.locator('.awf-tile').count()).toBe(0);
+    expect(await page.locator('.loadmaskFilter').first().isVisible()).toBe(false);
+
+    await page.locator('#subject').fill('');
+    await page.locator('#subject').blur();
+    expect(await value(page, 'subject')).toBe('请输入...');
+    await page.locator('.awf-input').setInputFiles({ name: 'a.txt', mimeType: 'text/plain', buffer: Buffer.from('a') });
+    await expect.poll(() => dialogs).toEqual(['请输入主题']);
+    expect(await page.locator('.awf-tile').count()).toBe(1);
+    expect(saves()).toEqual([]);
+
+    await page.waitForTimeout(1100);
+    h.sim.faults.set('MailAction.deleteAttaFile', { status: 500, times: 1 });
+    await page.locator('.awf-del').click();
+    await expect.poll(() => page.locator('#popup-tip').count()).toBeGreaterThan(0);
+    expect(await page.locator('.awf-tile').count()).toBe(1);
+    expect(hasStored(h.sim.store, 'T0033', 'a.txt')).toBe(true);
+  });
 });
