@@ -222,9 +222,10 @@ runScreen(
         }
       }
       if (entry.otherid === '' && isNullText(record.makdate)) record.makdate = getNowDate();
+      // An empty count is 0 before the date is worked out from it, so that the date shows today.
+      if (isNullText(text('datenum').value)) text('datenum').value = '0';
       tschange();
       for (const name of ['gesnam', 'gesconman', 'purpos', 'trkmode', 'direct'] as const) if (isNullText(shownText(name))) $(name).textContent = CHOICE_PLACEHOLDER;
-      if (isNullText(text('datenum').value)) text('datenum').value = '0';
       for (const name of ['subject', 'content', 'remark'] as const) if (isNullText(text(name).value)) text(name).value = INPUT_PLACEHOLDER;
     }
 
