@@ -25,6 +25,7 @@ import { OneMailAction } from './one-mail-action.ts';
 import { FollowUpMailOperations, OtherRecordAction } from './other-record-action.ts';
 import { DeliverBlacklist, OneMailDetail } from './one-mail-detail.ts';
 import { ProductAction } from './product-action.ts';
+import { ProductForms } from './product-form.ts';
 import { SaleSituationAction } from './sale-situation-action.ts';
 import { SettingAction } from './setting-action.ts';
 import { SupplierAction } from './supplier-action.ts';
@@ -46,7 +47,7 @@ export const actions: Record<string, ActionDef> = {
   AuditAction: combineActions(AuditAction, MailApproval),
   SettingAction,
   SupplierAction,
-  ProductAction,
+  ProductAction: combineActions(ProductAction, ProductForms),
   ContactAction,
   CrmBasicAction: combineActions(CrmBasicContacts),
   A0312_editAction,
