@@ -9,6 +9,7 @@
 // simulators (lanes), one case per lane at a time, so that the faults of one case meet no other. No case
 // waits a fixed time: each waits until its screen has settled (nothing on the wire for a moment and no
 // overlay) and what it asserts holds, or until its deadline, and reports what still fails then.
+import { availableParallelism } from 'node:os';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Fault } from '../server/faults.ts';
@@ -20,7 +21,8 @@ import { watchWire } from './support/wire.ts';
 import { silentFailures, sweepScreens, unshownWaits, type Control, type SilentFailure, type SweepScreen } from './sweep/screens.ts';
 
 const FULL = process.env.ORVAN_SWEEP === 'full';
-const LANES = Number(process.env.ORVAN_SWEEP_LANES ?? 8);
+/** Simulators side by side: half the machine's cores, from 2 to 8. */
+const LANES = Number(process.env.ORVAN_SWEEP_LANES ?? Math.max(2, Math.min(8, Math.floor(availableParallelism() / 2))));
 const SLOW_MS = 10000;
 /**
  * Time-outs of the sweep's client: a request never answered ends within its case. A full sweep lets a

@@ -313,6 +313,8 @@ export const sweepScreens: SweepScreen[] = [
   { address: 'phonecrm/list/offer' },
   { address: 'phonecrm/list/fax', open: () => ({ query: `othertype=${encodeURIComponent('失败')}` }) },
   { address: 'phonetrade/common/salesituation', open: () => ({ query: 'i=0.5' }) },
+  // A new other-way record of a customer, as its follow-up lists open it.
+  { address: 'phonecrm/mail/anotherway', open: () => ({ query: 'gesnum=G0010&dd_nav_bgcolor=ff008cee&i=0.5' }) },
   { address: 'phonetrade/product/productlist' },
   { address: 'phonetrade/product/productdetail', open: (sim) => ({ query: signed(sim, productDetailQuery(firstProduct(sim).goonum, '0.5')) }) },
   // The barcode lookup opens the new-product form with a code that no product carries.
