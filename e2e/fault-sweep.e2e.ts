@@ -356,10 +356,12 @@ async function brokenLoad(plan: Plan, clean: Clean, operation: string, kind: Kin
       const sentAt = sent ? Math.max(opened, Date.now() - NOTICED_LATE_MS) : opened;
       if (sent && pending(kind) && !listed(unshownWaits, entry.address, operation) && !(await waitingShown(seen, sentAt, clean.text))) problems.push(`${what}: nothing shows the screen is waiting`);
       const checks = { messageNeeded: !silent(entry.address, operation) && kind !== 'slow', contentNeeded: kind === 'slow' };
-      problems.push(...(await settleAndCheck(seen, Date.now() + budget(kind), () => problemsOf(seen, clean.text, what, checks))));
+      const ended = await settleAndCheck(seen, Date.now() + budget(kind), () => problemsOf(seen, clean.text, what, checks));
+      problems.push(...ended);
       clearFaults(h);
-      // After a failed load no change may send the record's fields emptied.
-      if ((await seen.text()) !== clean.text) {
+      // After a failed load no change may send the record's fields emptied (asked of a screen that has come
+      // to rest, so that a load still under way on a slow machine is not taken for a failed one).
+      if (ended.length === 0 && (await seen.text()) !== clean.text) {
         for (const [control, full] of clean.baseline) {
           const [change] = control.operations;
           if (!change) continue;
