@@ -22,6 +22,7 @@ import { MailAction } from './mail-action.ts';
 import { MailApproval } from './mail-approval.ts';
 import { MainAction } from './main-action.ts';
 import { OneMailAction } from './one-mail-action.ts';
+import { FollowUpMailOperations, OtherRecordAction } from './other-record-action.ts';
 import { DeliverBlacklist, OneMailDetail } from './one-mail-detail.ts';
 import { ProductAction } from './product-action.ts';
 import { ProductForms } from './product-form.ts';
@@ -38,7 +39,7 @@ export const actions: Record<string, ActionDef> = {
   DingdingServlet,
   LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
   MainAction: combineActions(MainAction, HomeMainOperations, TurnPageOperations),
-  MailAction,
+  MailAction: combineActions(MailAction, FollowUpMailOperations),
   OneMailAction: combineActions(OneMailAction, OneMailDetail),
   PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals, PurchaseLists),
   QuotationAction: combineActions(QuotationApprovals, QuotationList),
@@ -53,4 +54,5 @@ export const actions: Record<string, ActionDef> = {
   SeekPurchaseAction,
   PictureUploadAction,
   SaleSituationAction,
+  OtherRecordAction,
 };
