@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { Simulator } from '../../server/simulator.ts';
 import { detailQuery, type DocumentKind } from '../../src/audit/kinds.ts';
 import { LIST_VARIANTS } from '../../src/audit/lists/variants.ts';
+import { BRIEFING_LIST_ADDRESSES } from '../../src/statistics/briefing/variants.ts';
 import { withSignature } from '../../src/base/query.ts';
 import { customerDetailQuery } from '../../src/customer/detail-link.ts';
 import { supplierDetailQuery } from '../../src/customer/supplier-link.ts';
@@ -358,8 +359,17 @@ export const silentFailures: SilentFailure[] = [
 ];
 
 /** A request that runs without a sign of waiting on purpose: the sweep does not look for one there. */
-export const unshownWaits: SilentFailure[] = Object.entries(LIST_VARIANTS).map(([address, variant]) => ({
-  address,
-  operation: `${variant.action}.${variant.method}`,
-  reason: 'the document lists show their loading notice only while a next page loads; the first page comes without one, as their design says',
-}));
+export const unshownWaits: SilentFailure[] = [
+  ...Object.entries(LIST_VARIANTS).map(([address, variant]) => ({
+    address,
+    operation: `${variant.action}.${variant.method}`,
+    reason: 'the document lists show their loading notice only while a next page loads; the first page comes without one, as their design says',
+  })),
+  ...BRIEFING_LIST_ADDRESSES.flatMap((address) =>
+    ['MainAction.getBriefingInfoDetail', 'MainAction.getEidByList'].map((operation) => ({
+      address,
+      operation,
+      reason: 'the briefing lists show no overlay for their first page (nor for the signing of its rows), as their design says',
+    })),
+  ),
+];
