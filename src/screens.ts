@@ -167,6 +167,7 @@ export const screens: readonly Screen[] = [
   { address: 'phonecrm/mail/star', entry: 'src/email/starred-list.ts', title: '星标邮件' },
   { address: 'phonecrm/mail/mailDetail', entry: 'src/email/detail/mail-detail.ts', body: 'src/email/detail/mail-detail.html', title: '邮件详情' },
   { address: 'phonecrm/mail/sender', entry: 'src/email/detail/sender.ts', body: 'src/email/detail/sender.html', title: '发件人' },
+  { address: 'phonecrm/mail/mail_send', entry: 'src/email/compose/mail-send.ts', body: 'src/email/compose/mail-send.html', title: '写邮件' },
   // pdf.js comes on demand, when the screen has an address to show.
   { address: 'phonecrm/pdf/web/viewer', entry: 'src/email/detail/pdf-viewer.ts', body: 'src/email/detail/pdf-viewer.html', title: '附件', budgetKb: 250 },
   { address: 'phonecrm/mail/purchase_information', entry: 'src/demand/purchase-information.ts', title: '求购信息' },

@@ -19,6 +19,7 @@ import { HomeLoginOperations, HomeMainOperations, PurchaseRightsOperations } fro
 import { LoginAction } from './login-action.ts';
 import { LoginSessionEnd } from './login-session-end.ts';
 import { MailAction } from './mail-action.ts';
+import { CrmBasicMailCheck, MailCompose } from './mail-compose.ts';
 import { MainAction } from './main-action.ts';
 import { OneMailAction } from './one-mail-action.ts';
 import { DeliverBlacklist, OneMailDetail } from './one-mail-detail.ts';
@@ -34,7 +35,7 @@ export const actions: Record<string, ActionDef> = {
   DingdingServlet,
   LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
   MainAction: combineActions(MainAction, HomeMainOperations, TurnPageOperations),
-  MailAction,
+  MailAction: combineActions(MailAction, MailCompose),
   OneMailAction: combineActions(OneMailAction, OneMailDetail),
   PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals, PurchaseLists),
   QuotationAction: combineActions(QuotationApprovals, QuotationList),
@@ -44,7 +45,7 @@ export const actions: Record<string, ActionDef> = {
   SupplierAction,
   ProductAction,
   ContactAction,
-  CrmBasicAction: combineActions(CrmBasicContacts),
+  CrmBasicAction: combineActions(CrmBasicContacts, CrmBasicMailCheck),
   A0312_editAction,
   SeekPurchaseAction,
   PictureUploadAction,

@@ -14,7 +14,7 @@ import { inWeChat } from '../../platform/detect.ts';
 import * as v from 'valibot';
 import { AnyJson } from '../replies.ts';
 import { attachmentIcon, attachmentView, openableAddress } from './attachments.ts';
-import { BODY_STYLE, sanitiseBody } from './body.ts';
+import { bodyView } from './body-view.ts';
 import { BodyZoom, GestureRecogniser, type Point } from './gestures.ts';
 import { attachmentsOf, cutTrailingScript, decodeSubject, isImportant, isReceived, OneMail, type MailAttachment } from './one-mail.ts';
 import { turntoFromReferrer } from './turnto.ts';
@@ -43,7 +43,8 @@ const $ = <E extends HTMLElement = HTMLElement>(id: string) => byId(id) as E;
 const frame = $('mailBody');
 // The body lives in its own shadow root: the screen's styles and the mail's stay apart, and the screen's
 // own handlers take its taps and gestures.
-const bodyRoot = frame.attachShadow({ mode: 'open' });
+const body = bodyView(frame, document.querySelector<HTMLElement>('.remote-bar'));
+const bodyRoot = body.root;
 const failed = document.querySelector<HTMLElement>('.detail-failed');
 /** Requests that change something, one at a time; a control taps nothing while its request is out. */
 let busy = false;
@@ -100,7 +101,7 @@ function show(m: OneMail): void {
   $<HTMLButtonElement>('fileBtn').disabled = state.fileAddress === '';
   $('subject').textContent = decodeSubject(m.mailSubject);
   $('mailDate').textContent = m.mailDate;
-  void showBody(false);
+  showBody();
   showAttachments(attachmentsOf(m));
   showImportant();
   const received = isReceived(m);
@@ -145,16 +146,8 @@ function showRecipients(full: boolean): void {
 
 // --- the body ------------------------------------------------------------------------------------
 
-async function showBody(remote: boolean): Promise<void> {
-  const m = state.mail;
-  const base = url_com() ?? location.origin;
-  if (!m) return;
-  const clean = sanitiseBody(m.mailBody, base, remote);
-  const bar = document.querySelector<HTMLElement>('.remote-bar');
-  if (bar) bar.hidden = remote || clean.remotePictures === 0;
-  // The markup is DOMPurify's output; it holds no script, event attribute or navigating link.
-  bodyRoot.innerHTML = `<style>${BODY_STYLE}</style>${clean.html}`;
-  frame.dataset.body = 'ready';
+function showBody(): void {
+  if (state.mail) body.show(state.mail.mailBody);
 }
 
 function bindBody(doc: ShadowRoot): void {
@@ -371,7 +364,6 @@ function bind(): void {
   });
   $('moreTo').addEventListener('click', () => showRecipients(!fullRecipients));
   $('seeAtt').addEventListener('click', () => $('attList').scrollIntoView());
-  $('showPictures').addEventListener('click', () => void showBody(true));
   $('markBtn').addEventListener('click', () => {
     hide('blackAsk');
     $('markMenu').hidden = false;
