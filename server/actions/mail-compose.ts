@@ -112,7 +112,7 @@ export const MailCompose: ActionDef = {
       return {
         ...context,
         mailTo: mode === '转发' ? '' : received ? earlier.from : (earlier.to ?? ''),
-        mailCopyc: others.join(';'),
+        mailCopyc: [...others, ...split(earlier.cc)].join(';'),
         mailSubject: `${SUBJECT_PREFIX[mode] ?? ''}${earlier.subject}`,
         mailBody: stored ? (earlier.body ?? '') : quote.html,
         mailbody_text: quote.text,
