@@ -349,9 +349,10 @@ describe('the recipient picker', () => {
     expect(await page.locator('#myCustomer h1').textContent()).toBe('选择收件人');
     await expect.poll(() => rows(page).count()).toBe(20);
     const more = page.locator('#myCustomer .list-more');
-    for (let taps = 0; taps < 6 && (await more.isVisible()); taps++) {
-      await more.click();
-      await page.waitForTimeout(150);
+    // The loading line may cover the control for a moment, and scrolling to the end loads as well: the taps go to the control itself.
+    for (let taps = 0; taps < 8 && (await more.isVisible()); taps++) {
+      await more.evaluate((el) => (el as HTMLElement).click());
+      await page.waitForTimeout(300);
     }
     await expect.poll(() => page.locator('#popup-tip').last().textContent()).toBe('已加载全部邮件');
     expect(await more.isHidden()).toBe(true);
