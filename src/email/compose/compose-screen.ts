@@ -230,6 +230,14 @@ async function compose(fromDetail: boolean): Promise<void> {
     else sayFailed(reply.reason);
   }
 
+  /** The earlier mail, cleaned, its pictures of other hosts held back until "显示图片". */
+  function showQuoted(html: string): void {
+    const bar = quoteBox.querySelector<HTMLElement>('.remote-bar');
+    const view = bodyView(byId('quotedMail'), bar);
+    view.show(html, false);
+    bar?.querySelector('button')?.addEventListener('click', () => view.show(html, true));
+  }
+
   // --- the submission sheet --------------------------------------------------------------------------
   const submitSheet = byId('submitSheet');
   function openSubmitSheet(): void {
@@ -293,7 +301,7 @@ async function compose(fromDetail: boolean): Promise<void> {
       body.value = ctx.mailBody;
       includeQuote = false;
     }
-    if (layout.quoteBox) bodyView(byId('quotedMail'), quoteBox.querySelector<HTMLElement>('.remote-bar')).show(ctx.mailBody_iosEditable);
+    if (layout.quoteBox) showQuoted(ctx.mailBody_iosEditable);
     to.value = ctx.mailTo;
     if (takesCc(entry.strMethod)) cc.value = ctx.mailCopyc;
     for (const field of [to, cc]) fitHeight(field);
