@@ -171,6 +171,12 @@ export const screens: readonly Screen[] = [
   { address: 'phonecrm/mail/mail_send', entry: 'src/email/compose/mail-send.ts', body: 'src/email/compose/mail-send.html', title: '写邮件' },
   { address: 'phonecrm/mail/undeliver', entry: 'src/email/deliver/undeliver.ts', title: '待分发' },
   { address: 'phonecrm/mail/deliverto', entry: 'src/email/deliver/deliverto.ts', body: 'src/email/deliver/deliverto.html', title: '分发至' },
+  {
+    address: 'phonecrm/mail/anotherway',
+    entry: 'src/followup/anotherway/anotherway.ts',
+    body: 'src/followup/anotherway/anotherway.html',
+    title: '跟进输入',
+  },
   // pdf.js comes on demand, when the screen has an address to show.
   { address: 'phonecrm/pdf/web/viewer', entry: 'src/email/detail/pdf-viewer.ts', body: 'src/email/detail/pdf-viewer.html', title: '附件', budgetKb: 250 },
   { address: 'phonecrm/mail/purchase_information', entry: 'src/demand/purchase-information.ts', title: '求购信息' },

@@ -23,6 +23,7 @@ import { MailApproval } from './mail-approval.ts';
 import { CrmBasicMailCheck, MailCompose } from './mail-compose.ts';
 import { MainAction } from './main-action.ts';
 import { OneMailAction } from './one-mail-action.ts';
+import { FollowUpMailOperations, OtherRecordAction } from './other-record-action.ts';
 import { DeliverBlacklist, OneMailDetail } from './one-mail-detail.ts';
 import { ProductAction } from './product-action.ts';
 import { ProductForms } from './product-form.ts';
@@ -39,7 +40,7 @@ export const actions: Record<string, ActionDef> = {
   DingdingServlet,
   LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
   MainAction: combineActions(MainAction, HomeMainOperations, TurnPageOperations),
-  MailAction: combineActions(MailAction, MailCompose),
+  MailAction: combineActions(MailAction, MailCompose, FollowUpMailOperations),
   OneMailAction: combineActions(OneMailAction, OneMailDetail),
   PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals, PurchaseLists),
   QuotationAction: combineActions(QuotationApprovals, QuotationList),
@@ -54,4 +55,5 @@ export const actions: Record<string, ActionDef> = {
   SeekPurchaseAction,
   PictureUploadAction,
   SaleSituationAction,
+  OtherRecordAction,
 };
