@@ -25,6 +25,7 @@ import { DeliverBlacklist, OneMailDetail } from './one-mail-detail.ts';
 import { ProductAction } from './product-action.ts';
 import { SettingAction } from './setting-action.ts';
 import { SupplierAction } from './supplier-action.ts';
+import { ScanToStock } from './stock-in.ts';
 import { TurnPageOperations } from './turn-page.ts';
 import { ContractApprovals, PurchaseApprovals, QuotationApprovals } from './trade-approvals.ts';
 
@@ -36,7 +37,7 @@ export const actions: Record<string, ActionDef> = {
   MainAction: combineActions(MainAction, HomeMainOperations, TurnPageOperations),
   MailAction,
   OneMailAction: combineActions(OneMailAction, OneMailDetail),
-  PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals, PurchaseLists),
+  PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals, PurchaseLists, ScanToStock),
   QuotationAction: combineActions(QuotationApprovals, QuotationList),
   ContractAction: combineActions(ContractApprovals, ContractList),
   AuditAction,
