@@ -3,7 +3,8 @@ import { Store } from './store.ts';
 import { createReceipt, DIFFERENT_SUPPLIER, handReceipt, lookUpBatch, orderLine, UNKNOWN_CODE } from './stock-in.ts';
 
 const form = (entries: Record<string, string>) => new URLSearchParams(entries);
-const keysOf = (reply: ReturnType<typeof lookUpBatch>) => (reply.data ?? []).map((line) => line[6]?.value);
+const linesOf = (reply: ReturnType<typeof lookUpBatch>) => (Array.isArray(reply.data) ? reply.data : []);
+const keysOf = (reply: ReturnType<typeof lookUpBatch>) => linesOf(reply).map((line) => line[6]?.value);
 
 describe('batch lookup', () => {
   test.each([
@@ -19,7 +20,7 @@ describe('batch lookup', () => {
 
   test('a new line brings its open quantity, a line of the batch its own', () => {
     const reply = lookUpBatch(new Store(), 'PO2026-0211-1,PO2026-0211-2', '5,-1');
-    expect((reply.data ?? []).map((line) => line[5]?.value)).toEqual(['5', '70']);
+    expect(linesOf(reply).map((line) => line[5]?.value)).toEqual(['5', '70']);
   });
 });
 
