@@ -23,6 +23,7 @@ import { MainAction } from './main-action.ts';
 import { OneMailAction } from './one-mail-action.ts';
 import { DeliverBlacklist, OneMailDetail } from './one-mail-detail.ts';
 import { ProductAction } from './product-action.ts';
+import { SaleSituationAction } from './sale-situation-action.ts';
 import { SettingAction } from './setting-action.ts';
 import { SupplierAction } from './supplier-action.ts';
 import { ScanToStock } from './stock-in.ts';
@@ -49,4 +50,5 @@ export const actions: Record<string, ActionDef> = {
   A0312_editAction,
   SeekPurchaseAction,
   PictureUploadAction,
+  SaleSituationAction,
 };
