@@ -38,6 +38,15 @@ function content(ext: string, name: string): Buffer {
   return Buffer.from(`${name}\n`, 'utf8');
 }
 
+/** A small file of the kind its name says, with its content type. */
+export function sampleFile(name: string): { type: string; data: Buffer } {
+  const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  return { type: types[ext] ?? 'application/octet-stream', data: content(ext, name) };
+}
+
+/** The content type of a file by its name. */
+export const fileType = (name: string): string => types[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
+
 const ATTACHMENT = /^\/mailfiles\/([^/]+)\/([^/]+)$/;
 
 /** Serves `/mailfiles/<mailId>/<name>` of a mail that has that attachment; false for any other path. */
@@ -46,7 +55,8 @@ export function serveMailFile(store: Store, pathname: string, res: ServerRespons
   if (!m) return false;
   const mailId = decodeURIComponent(m[1] ?? '');
   const name = decodeURIComponent(m[2] ?? '');
-  const mail = store.mails.find((x) => x.mailId === mailId);
+  // A mail of a mailbox, or one still waiting in the queue (undistributed, or for an approval).
+  const mail = store.mails.find((x) => x.mailId === mailId) ?? store.mailQueue.find((x) => x.mailid === mailId);
   if (!mail || !(mail.filenam ?? '').split(';').includes(name)) return false;
   const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
   // Attachments are outside files: never sniffed into something else, never framed by another site.
