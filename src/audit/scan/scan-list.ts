@@ -230,7 +230,7 @@ runScreen(async () => {
   localStorage.removeItem('shu_num1');
   const lookup = batchLookup(localKeys, code);
   if (!lookup) return;
-  const reply = await crmText('PurchaseAction', 'getOnePurchaseInfoByErcod', [['seqno', lookup.seqno], ['amount', lookup.amount], TOKEN()]);
+  const reply = await whileLoading(crmText('PurchaseAction', 'getOnePurchaseInfoByErcod', [['seqno', lookup.seqno], ['amount', lookup.amount], TOKEN()]));
   const found = reply.ok ? lookupOf(reply.value) : undefined;
   if (!found) return sayFailed(reply.ok ? 'shape' : reply.reason);
   if (found.state === 'false') {
