@@ -170,6 +170,8 @@ export interface SeedMail {
   important?: boolean;
   /** Attachment names, ";"-joined. */
   filenam?: string;
+  /** Copy addresses, ";"-joined. */
+  cc?: string;
   /** "Y": the customer it is filed under links to the customer's follow-up records. */
   cflag?: 'Y';
   /** The body as HTML, where the mail has one of its own (else the preview as a paragraph). */
@@ -197,6 +199,10 @@ export interface SeedDocumentLine {
   costamt?: string;
   /** Stock-in lines: the purchase-order line received. */
   orseqno?: string;
+  /** Purchase-order lines: the text of the line's QR code; "<docnum>-<line number from 1>" when absent. */
+  seqno?: string;
+  /** Purchase-order lines: the quantity taken into stock by confirmed stock-ins. */
+  receivedQty?: string;
 }
 
 export interface SeedDocument {

@@ -20,6 +20,7 @@ import { LoginAction } from './login-action.ts';
 import { LoginSessionEnd } from './login-session-end.ts';
 import { MailAction } from './mail-action.ts';
 import { MailApproval } from './mail-approval.ts';
+import { CrmBasicMailCheck, MailCompose } from './mail-compose.ts';
 import { MainAction } from './main-action.ts';
 import { OneMailAction } from './one-mail-action.ts';
 import { FollowUpMailOperations, OtherRecordAction } from './other-record-action.ts';
@@ -29,6 +30,7 @@ import { ProductForms } from './product-form.ts';
 import { SaleSituationAction } from './sale-situation-action.ts';
 import { SettingAction } from './setting-action.ts';
 import { SupplierAction } from './supplier-action.ts';
+import { ScanToStock } from './stock-in.ts';
 import { TurnPageOperations } from './turn-page.ts';
 import { UndeliveredQueue } from './undelivered.ts';
 import { ContractApprovals, PurchaseApprovals, QuotationApprovals } from './trade-approvals.ts';
@@ -39,9 +41,9 @@ export const actions: Record<string, ActionDef> = {
   DingdingServlet,
   LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
   MainAction: combineActions(MainAction, HomeMainOperations, TurnPageOperations),
-  MailAction: combineActions(MailAction, FollowUpMailOperations),
+  MailAction: combineActions(MailAction, MailCompose, FollowUpMailOperations),
   OneMailAction: combineActions(OneMailAction, OneMailDetail),
-  PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals, PurchaseLists),
+  PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals, PurchaseLists, ScanToStock),
   QuotationAction: combineActions(QuotationApprovals, QuotationList),
   ContractAction: combineActions(ContractApprovals, ContractList),
   AuditAction: combineActions(AuditAction, MailApproval),
@@ -49,7 +51,7 @@ export const actions: Record<string, ActionDef> = {
   SupplierAction,
   ProductAction: combineActions(ProductAction, ProductForms),
   ContactAction,
-  CrmBasicAction: combineActions(CrmBasicContacts),
+  CrmBasicAction: combineActions(CrmBasicContacts, CrmBasicMailCheck),
   A0312_editAction,
   SeekPurchaseAction,
   PictureUploadAction,

@@ -53,6 +53,13 @@ export { default as imageSvg } from 'lucide-static/icons/image.svg?raw';
 export { default as visitsSvg } from 'lucide-static/icons/eye.svg?raw';
 export { default as editSvg } from 'lucide-static/icons/pencil.svg?raw';
 
+// The compose screen.
+export { default as sendSvg } from 'lucide-static/icons/send.svg?raw';
+
+// The stock-in results.
+export { default as successSvg } from 'lucide-static/icons/circle-check.svg?raw';
+export { default as errorSvg } from 'lucide-static/icons/circle-alert.svg?raw';
+
 // The tab bar's five.
 export { default as tabHomeSvg } from 'lucide-static/icons/house.svg?raw';
 export { default as tabMailSvg } from 'lucide-static/icons/mail.svg?raw';
