@@ -314,6 +314,13 @@ export const sweepScreens: SweepScreen[] = [
   { address: 'phonecrm/list/offer' },
   { address: 'phonecrm/list/fax', open: () => ({ query: `othertype=${encodeURIComponent('失败')}` }) },
   { address: 'phonetrade/common/salesituation', open: () => ({ query: 'i=0.5' }) },
+  // A new mail, as the lists' new-mail icon opens it: its query signed.
+  { address: 'phonecrm/mail/mail_send', open: (sim) => ({ query: signed(sim, DD_NAV) }) },
+  // Scan to stock: its scanner (waiting for a code, as the home screen's scanner does), then the flow's screens.
+  { address: 'phonemodule/scanCodeStorage', runs: 'phone' },
+  { address: 'phonemodule/scanList' },
+  { address: 'phonemodule/codeSuccess' },
+  { address: 'phonemodule/codeError' },
   // A new other-way record of a customer, as its follow-up lists open it.
   { address: 'phonecrm/mail/anotherway', open: () => ({ query: 'gesnum=G0010&dd_nav_bgcolor=ff008cee&i=0.5' }) },
   { address: 'phonetrade/product/productlist' },
