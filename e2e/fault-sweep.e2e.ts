@@ -462,7 +462,14 @@ describe.concurrent('fault sweep', () => {
     const clean = await cleanLoad(entry, plan.host);
     let at = plan.at;
     const cases: Array<Promise<string[]>> = [];
-    for (const operation of clean.operations) for (const kind of kindsFor(at++)) cases.push(brokenLoad(plan, clean, operation, kind));
+    // In CI a screen that runs on both hosts has its load requests broken on one host or the other, in turn
+    // (each host still opens it and presses its controls); a full sweep breaks every one on both.
+    const both = hostsOf(entry).length === 2;
+    const ours = (i: number) => FULL || !both || i % 2 === (plan.host === 'phone' ? 0 : 1);
+    clean.operations.forEach((operation, i) => {
+      if (!ours(i)) return;
+      for (const kind of kindsFor(at++)) cases.push(brokenLoad(plan, clean, operation, kind));
+    });
     for (const control of entry.controls ?? []) {
       for (const operation of control.operations) for (const kind of kindsFor(at++)) cases.push(brokenPress(plan, control, operation, kind));
     }
