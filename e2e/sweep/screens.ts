@@ -316,6 +316,14 @@ export const sweepScreens: SweepScreen[] = [
   { address: 'phonetrade/common/salesituation', open: () => ({ query: 'i=0.5' }) },
   // A new mail, as the lists' new-mail icon opens it: its query signed.
   { address: 'phonecrm/mail/mail_send', open: (sim) => ({ query: signed(sim, DD_NAV) }) },
+  // The product mail, as the favourites open it: the products and pictures handed over in storage.
+  {
+    address: 'phonecrm/mail/emailSend',
+    open: (sim) => {
+      const [first, second] = sim.store.catalogue.products;
+      return { storage: { goonum_center: [first?.goonum, second?.goonum].join(','), good_imgs: '/upload/goods/p0001_1_100x200.svg', ckBody: '' } };
+    },
+  },
   // Scan to stock: its scanner (waiting for a code, as the home screen's scanner does), then the flow's screens.
   { address: 'phonemodule/scanCodeStorage', runs: 'phone' },
   { address: 'phonemodule/scanList' },
