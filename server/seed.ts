@@ -118,6 +118,10 @@ export interface SeedFollowUp {
   subject: string;
   dtl: string;
   readflg: string;
+  /** "Y" followed up, "N" waiting; without it a record waits while it is its customer's latest with the staff member and came in. */
+  trksta?: 'Y' | 'N';
+  /** Attachment names, ";"-joined. */
+  filenam?: string;
 }
 
 /** A login name that exists only to show one case of the login screen by hand. */

@@ -15,6 +15,7 @@ import { DeliverAction } from './deliver-action.ts';
 import { ContractList, PurchaseLists, QuotationList } from './document-lists.ts';
 import { DeliverFiling } from './deliver-filing.ts';
 import { DingdingServlet } from './dingding-servlet.ts';
+import { FollowAction } from './follow-action.ts';
 import { HomeLoginOperations, HomeMainOperations, PurchaseRightsOperations } from './home.ts';
 import { LoginAction } from './login-action.ts';
 import { LoginSessionEnd } from './login-session-end.ts';
@@ -23,6 +24,7 @@ import { MainAction } from './main-action.ts';
 import { OneMailAction } from './one-mail-action.ts';
 import { DeliverBlacklist, OneMailDetail } from './one-mail-detail.ts';
 import { ProductAction } from './product-action.ts';
+import { RecentContactOperations } from './recent-contacts.ts';
 import { SettingAction } from './setting-action.ts';
 import { SupplierAction } from './supplier-action.ts';
 import { TurnPageOperations } from './turn-page.ts';
@@ -34,7 +36,7 @@ export const actions: Record<string, ActionDef> = {
   DingdingServlet,
   LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
   MainAction: combineActions(MainAction, HomeMainOperations, TurnPageOperations),
-  MailAction,
+  MailAction: combineActions(MailAction, RecentContactOperations),
   OneMailAction: combineActions(OneMailAction, OneMailDetail),
   PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals, PurchaseLists),
   QuotationAction: combineActions(QuotationApprovals, QuotationList),
@@ -48,4 +50,5 @@ export const actions: Record<string, ActionDef> = {
   A0312_editAction,
   SeekPurchaseAction,
   PictureUploadAction,
+  FollowAction,
 };
