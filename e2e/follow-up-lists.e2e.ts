@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { turnPageKey } from '../server/actions/turn-page.ts';
 import { recentOf, recordsOfCustomer, waitingFiled, waitingStrangers } from '../server/follow-up-records.ts';
-import { screenReady, storageOf, type OpenOptions } from './support/harness.ts';
+import { dingTalkCalls, screenReady, storageOf, type OpenOptions } from './support/harness.ts';
 import { useHarness } from './support/use-harness.ts';
 
 const h = useHarness();
@@ -129,6 +129,29 @@ describe('to-follow-up queue', () => {
     expect(requests('FollowAction', 'getFollowList')[1]).toMatch(new RegExp(`^method=getFollowList&searchVal=&mailId=${strangers()[9]!.mailId}&mailType=[mf]&ad_token=`));
   });
 
+  test('a tab selected while the other tab\'s reply is on its way shows only its own rows and count', async () => {
+    const { page } = await open(QUEUE);
+    await expect.poll(() => rowIds(page)).toHaveLength(10);
+    await page.locator('.fu-tab[data-tab="M"]').click();
+    await expect.poll(() => rowIds(page)).toHaveLength(10);
+    h.sim.faults.set('FollowAction.getNoProTrkByState', { delayMs: 800, times: 1 });
+    // The late reply would count one record less than the filed badge shows.
+    const record = filed()[0]!;
+    const before = record.trksta;
+    record.trksta = 'Y';
+    try {
+      await page.locator('.fu-tab[data-tab="S"]').click();
+      await page.locator('.fu-tab[data-tab="M"]').click();
+      await page.waitForTimeout(1200);
+      expect(await rowIds(page)).toEqual(strangers().slice(0, 10).map((m) => m.mailId));
+      expect((await badges(page))[0]).toBe(String(filed().length + 1));
+      expect(await page.locator('.fu-tab.selected').textContent()).toContain('陌生');
+    } finally {
+      if (before === undefined) delete record.trksta;
+      else record.trksta = before;
+    }
+  });
+
   test('rows open by tab and kind: a filed mail on the detail, which steps through the queue; a fax nothing; a sender its records', async () => {
     const { page, token } = await open(QUEUE);
     await expect.poll(() => rowIds(page)).toHaveLength(10);
@@ -167,20 +190,32 @@ describe('to-follow-up queue', () => {
     expect(token).toBeDefined();
   });
 
-  test('a stranger mail opens the detail by its mail id; a filed record saved as followed up leaves the queue', async () => {
+  test('a stranger mail opens the detail by its mail id', async () => {
     const { page } = await open(QUEUE, { query: 'changeType=M' });
     await expect.poll(() => rowIds(page)).toHaveLength(10);
     const mail = strangers().find((m) => m.mailtype !== 'fax')!;
     await page.locator(`.list-row[data-key="${mail.mailId}"] .fu-subject`).click();
     expect(await followed(page, 'phonecrm/mail/mailDetail')).toEqual({ text: `dd_nav_bgcolor=ff008cee&mailId=${mail.mailId}&modId=toFollowUp`, signedRight: true });
+  });
 
+  test('server text shows as text; the back arrow leads home, and is left to DingTalk\'s bar when the address names its colour', async () => {
     const record = filed()[0]!;
-    record.trksta = 'Y';
+    const kept = { subject: record.subject, dtl: record.dtl };
+    Object.assign(record, { subject: '<img src=x onerror="window.__hit=1">报价', dtl: '<b>粗体</b>' });
     try {
-      expect(filed().map((f) => f.trkid)).not.toContain(record.trkid);
+      const { page } = await open(QUEUE);
+      const row = page.locator(`.list-row[data-key="${record.trkid}"]`);
+      expect(await row.locator('.fu-subject').textContent()).toBe('<img src=x onerror="window.__hit=1">报价');
+      expect(await row.locator('.fu-text').textContent()).toBe('<b>粗体</b>');
+      expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+      await standIn(page, 'phonemodule/index');
+      await page.locator('#head .head-back').click();
+      await page.waitForURL(/phonemodule\/index\.html/);
     } finally {
-      delete record.trksta;
+      Object.assign(record, kept);
     }
+    const { page } = await open(QUEUE, { query: 'dd_nav_bgcolor=ff008cee&i=0.3' });
+    expect(await page.locator('.head-back').count()).toBe(0);
   });
 
   test('a failing server: "操作失败!" alone, and the overlay goes', async () => {
@@ -273,6 +308,13 @@ describe('a customer\'s follow-up records', () => {
     const detail = await followed(page, 'phonecrm/customer/customerdetail');
     expect(detail.signedRight).toBe(true);
     expect(detail.text).toMatch(new RegExp(`^dd_nav_bgcolor=ff008cee&i=0\\.\\d+&gesnum=${customer}$`));
+  });
+
+  test('inside DingTalk: no back arrow, DingTalk\'s title and pull-to-refresh', async () => {
+    const { page } = await open(RECORDS, { query: query(), ua: 'dingtalk' });
+    await expect.poll(() => rowIds(page)).toHaveLength(10);
+    expect(await page.locator('.fu-head .head-back').isVisible()).toBe(false);
+    expect(await dingTalkCalls(page)).toEqual(expect.arrayContaining(['navigation.setTitle 跟进记录', 'pullToRefresh.enable']));
   });
 
   test('a tampered signature leaves the screen blank and asks for no records', async () => {
