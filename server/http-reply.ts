@@ -16,14 +16,16 @@ export function send(res: ServerResponse, status: number, body: string, type = '
 
 export const sendJson = (res: ServerResponse, value: unknown): void => send(res, 200, JSON.stringify(value ?? null), 'application/json; charset=utf-8');
 
-export function readBody(req: IncomingMessage): Promise<string> {
+export function readBodyBytes(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
+
+export const readBody = async (req: IncomingMessage): Promise<string> => (await readBodyBytes(req)).toString('utf8');
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

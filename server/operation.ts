@@ -1,4 +1,5 @@
 // What an operation handler of the simulator sees and answers.
+import type { UploadedFile } from './multipart.ts';
 import type { Session, Sessions } from './sessions.ts';
 import type { Signer } from './signing.ts';
 import type { Store } from './store.ts';
@@ -10,8 +11,10 @@ export interface Call {
   query: URLSearchParams;
   /** The query text after "?", exactly as sent. */
   queryText: string;
-  /** Form fields of the body, decoded. */
+  /** Form fields of the body, decoded (the text parts of a multipart body). */
   form: URLSearchParams;
+  /** The files of a multipart body, in order. */
+  files: UploadedFile[];
   /** The session of the token sent, if any. */
   session: Session | undefined;
   store: Store;

@@ -9,6 +9,8 @@ export interface LoggedRequest {
   query: string;
   /** Form fields, decoded, in order. */
   form: Array<[string, string]>;
+  /** Files of a multipart body: their field, the name they were sent under, their size. */
+  files?: Array<{ field: string; fileName: string; size: number }>;
 }
 
 export class RequestLog {

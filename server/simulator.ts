@@ -8,7 +8,8 @@ import { serveMailFile } from './mail-files.ts';
 import { IMAGE_SERVICE_PATH, imageListing } from './image-service.ts';
 import { generatedCustomers } from './generated-customers.ts';
 import { generatedMails } from './generated-mails.ts';
-import { answerFault, listenOnLoopback, cors, readBody, send, sendJson } from './http-reply.ts';
+import { answerFault, listenOnLoopback, cors, readBody, readBodyBytes, send, sendJson } from './http-reply.ts';
+import { multipartBoundary, parseMultipart, type UploadedFile } from './multipart.ts';
 import { TextReply, type Call } from './operation.ts';
 import { RequestLog } from './request-log.ts';
 import { sessionCookie, sessionCookieHeader, Sessions } from './sessions.ts';
@@ -59,9 +60,20 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
 
   async function answer(req: IncomingMessage, res: ServerResponse, url: URL, action: string, method: string): Promise<void> {
     const queryText = (req.url ?? '').includes('?') ? (req.url ?? '').slice((req.url ?? '').indexOf('?') + 1) : '';
-    const body = req.method === 'POST' ? await readBody(req) : '';
-    const form = new URLSearchParams(body);
-    log.add({ httpMethod: req.method ?? '', path: url.pathname, action, method, query: queryText, form: [...form.entries()] });
+    const bytes = req.method === 'POST' ? await readBodyBytes(req) : Buffer.alloc(0);
+    const boundary = multipartBoundary(req.headers['content-type']);
+    const multipart = boundary ? parseMultipart(bytes, boundary) : undefined;
+    const form = new URLSearchParams(multipart ? multipart.fields : bytes.toString('utf8'));
+    const files: UploadedFile[] = multipart?.files ?? [];
+    log.add({
+      httpMethod: req.method ?? '',
+      path: url.pathname,
+      action,
+      method,
+      query: queryText,
+      form: [...form.entries()],
+      ...(multipart ? { files: files.map((f) => ({ field: f.field, fileName: f.fileName, size: f.data.length })) } : {}),
+    });
 
     if (await answerFault(faults.take(`${action}.${method}`), req, res)) return;
 
@@ -72,7 +84,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const query = url.searchParams;
     // A request without a token of its own may come from the client this server served inside DingTalk.
     const session = sessions.find(query.get('ad_token') ?? query.get('token') ?? query.get('ad_ad_token')) ?? sessions.find(sessionCookie(req.headers.cookie));
-    const call: Call = { action, method, query, queryText, form, session, store, sessions, signer, host: req.headers.host ?? '' };
+    const call: Call = { action, method, query, queryText, form, files, session, store, sessions, signer, host: req.headers.host ?? '' };
     let result: unknown;
     if (open) result = await open(call);
     else if (!session) return send(res, 401, 'NoLogin');
@@ -93,7 +105,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (req.method === 'OPTIONS') return send(res, 204, '');
     const op = operationPath.exec(url.pathname);
     if (op) {
-      answer(req, res, url, op[1] as string, url.searchParams.get('method') ?? '').catch(() => send(res, 500, 'error'));
+      // Uploads and attachment deletions name no method but an `act`; those are answered by the act.
+      const method = url.searchParams.get('method') ?? url.searchParams.get('act') ?? '';
+      answer(req, res, url, op[1] as string, method).catch(() => send(res, 500, 'error'));
       return;
     }
     if (url.pathname === `${IMAGE_SERVICE_PATH}/582-2` && req.method === 'POST') {

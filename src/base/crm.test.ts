@@ -69,6 +69,20 @@ describe('crmText and crmJson', () => {
     expect(String(init.body)).toBe('val=a%253D1');
   });
 
+  test('an upload posts its parts in order as multipart, with no method in the address', async () => {
+    localStorage.setItem('shu_url', base);
+    localStorage.setItem('shu_token', 'tok');
+    const fetch = reply('{}');
+    vi.stubGlobal('fetch', fetch);
+    const file = new Blob(['abc'], { type: 'text/plain' });
+    await crmText('MailAction', null, [['act', 'saveAttaFile'], ['i', 7], TOKEN()], { parts: [['note', 'x'], ['attaPath', file, '报价单.txt']], kind: 'upload' });
+    const [address, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect(address).toBe(`${base}/vuroror/MailAction.qelphone?act=saveAttaFile&i=7&ad_token=tok`);
+    const body = init.body as FormData;
+    expect([...body.keys()]).toEqual(['note', 'attaPath']);
+    expect((body.get('attaPath') as File).name).toBe('报价单.txt');
+  });
+
   test.each([
     ['an HTTP error', reply('x', 500), 'status'],
     ['text that is not JSON', reply('<html>'), 'parse'],

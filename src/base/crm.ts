@@ -25,10 +25,14 @@ export type QueryValue = string | number | boolean | Encoded;
 export type QueryPair = readonly [name: string, value: QueryValue];
 export type QueryItems = ReadonlyArray<QueryPair | TokenSlot>;
 export type FormItems = ReadonlyArray<readonly [name: string, value: string]>;
+/** One part of a multipart body: a text field, or a file with the name it is sent under. */
+export type MultipartItem = readonly [name: string, value: string] | readonly [name: string, file: Blob, fileName: string];
 
 export interface CallOptions {
   /** Form fields of the POST body, in order. */
   form?: FormItems;
+  /** A multipart body (uploads), its parts in order; it takes the place of `form`. */
+  parts?: ReadonlyArray<MultipartItem>;
   /** Pairs that stand before `method` in the query (an address whose query does not start with it). */
   before?: ReadonlyArray<QueryPair>;
   /** Address suffix of the action; ".qelphone" unless the operation says otherwise. */
@@ -120,6 +124,18 @@ async function fetchText(address: string, init: RequestInit, timeoutMs: number):
 
 const formBody = (form: FormItems | undefined): URLSearchParams | undefined => (form ? new URLSearchParams(form.map(([k, val]) => [k, val])) : undefined);
 
+/** The multipart body of an upload; the browser writes its boundary into the content type. */
+function multipartBody(parts: ReadonlyArray<MultipartItem>): FormData {
+  const body = new FormData();
+  for (const part of parts) {
+    if (part.length === 3) body.append(part[0], part[1], part[2]);
+    else body.append(part[0], part[1]);
+  }
+  return body;
+}
+
+const requestBody = (options: CallOptions): BodyInit | undefined => (options.parts ? multipartBody(options.parts) : formBody(options.form));
+
 /** Sends the request and hands back the reply text. */
 export async function crmText(action: string, method: string | null, query: QueryItems = [], options: CallOptions = {}): Promise<Reply<string>> {
   const base = options.base ?? url_com();
@@ -129,7 +145,7 @@ export async function crmText(action: string, method: string | null, query: Quer
     crmAddress(base, action, method, query, options),
     {
       method: httpMethod,
-      body: httpMethod === 'GET' ? undefined : formBody(options.form),
+      body: httpMethod === 'GET' ? undefined : requestBody(options),
       // Served by the CRM server (DingTalk), the server's own session cookie stands for the token.
       credentials: servedByServer() ? 'same-origin' : 'omit',
     },
