@@ -185,6 +185,11 @@ export const screens: readonly Screen[] = [
     title: '产品详情',
   },
   { address: 'phonemodule/productscan', entry: 'src/product/scan/product-scan.ts', title: '' },
+  { address: 'phonecrm/list/newcustomerlist', entry: 'src/statistics/briefing/briefing-list.ts', title: '新增客户' },
+  { address: 'phonecrm/list/mail_list', entry: 'src/statistics/briefing/briefing-list.ts', title: '邮件' },
+  { address: 'phonecrm/list/offer', entry: 'src/statistics/briefing/briefing-list.ts', title: '报价' },
+  { address: 'phonecrm/list/fax', entry: 'src/statistics/briefing/briefing-list.ts', title: '跟进' },
+  { address: 'phonetrade/common/salesituation', entry: 'src/statistics/situation/salesituation.ts', title: '经营情况' },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {

@@ -1,6 +1,7 @@
 // The operations of the home screen: who the session acts as, the staff switch, counters, rights, briefing.
 import type * as v from 'valibot';
 import type { AuthorityReply, BriefingFigures, HomeCounters, LoginNameReply, StaffListReply, UserModuleList } from '../../src/shell/replies.ts';
+import { briefingDetail } from '../briefing-details.ts';
 import { briefing, countText, homeCounts } from '../home-figures.ts';
 import { TextReply, type ActionDef } from '../operation.ts';
 import { dayText } from '../store.ts';
@@ -55,6 +56,23 @@ export const HomeMainOperations: ActionDef = {
       const from = query.get('bdate');
       const to = query.get('edate');
       return { result: briefing(store, session.actingStfnum, isDay(from) ? from : today, isDay(to) ? to : today) };
+    },
+    // The records behind a figure; the new-customer list names its dates apart.
+    getBriefingInfoDetail: ({ form, session, store }) => {
+      const today = dayText(store.today);
+      const from = form.get('begingesdat') ?? form.get('bdate');
+      const to = form.get('endgesdat') ?? form.get('edate');
+      const page = Number(form.get('myPageIndex'));
+      const size = Number(form.get('myPageCount'));
+      const result = briefingDetail(store, session.actingStfnum, {
+        detailType: form.get('detailType') ?? '',
+        from: isDay(from) ? from : today,
+        to: isDay(to) ? to : today,
+        way: form.get('trkmtdname') ?? '',
+        page: Number.isInteger(page) && page >= 1 ? page : 1,
+        pageSize: Number.isInteger(size) && size >= 1 ? size : 20,
+      });
+      return { result };
     },
   },
 };

@@ -25,6 +25,7 @@ import { OneMailAction } from './one-mail-action.ts';
 import { DeliverBlacklist, OneMailDetail } from './one-mail-detail.ts';
 import { ProductAction } from './product-action.ts';
 import { RecentContactOperations } from './recent-contacts.ts';
+import { SaleSituationAction } from './sale-situation-action.ts';
 import { SettingAction } from './setting-action.ts';
 import { SupplierAction } from './supplier-action.ts';
 import { TurnPageOperations } from './turn-page.ts';
@@ -51,4 +52,5 @@ export const actions: Record<string, ActionDef> = {
   SeekPurchaseAction,
   PictureUploadAction,
   FollowAction,
+  SaleSituationAction,
 };

@@ -417,3 +417,29 @@ describe('options of the mail lists', () => {
     expect(document.getElementById('list')?.innerHTML).toBe('<li class="list-empty"><b>无</b></li>');
   });
 });
+
+test('without the overlay for a first page, a later query and a load-more still show it until their reply', async () => {
+  document.body.innerHTML = '<div id="box"><div id="list"></div></div><div id="spin" hidden></div>';
+  const spin = document.getElementById('spin') as HTMLElement;
+  const seen: boolean[] = [];
+  const list = createPagedList<string, null>({
+    box: document.getElementById('box') as HTMLElement,
+    list: document.getElementById('list') as HTMLElement,
+    pageSize: 2,
+    spinner: spin,
+    spinnerOnMore: true,
+    spinnerOnFirst: false,
+    fetchPage: async (page) => {
+      seen.push(!spin.hidden);
+      return { ok: true, value: { rows: [`p${page}a`, `p${page}b`] } };
+    },
+    row: (r) => html`${r}`,
+    key: (r) => r,
+    emptyText: '',
+  });
+  await list.query(null, { kind: 'first' });
+  await list.query(null);
+  await list.more();
+  expect(seen).toEqual([false, true, true]);
+  expect(spin.hidden).toBe(true);
+});

@@ -76,6 +76,8 @@ export interface PagedListOptions<Row, Q> {
   spinnerOnMore?: boolean;
   /** False: the overlay shows for a load-more only, never for a query. */
   spinnerOnQuery?: boolean;
+  /** False: no overlay for a fresh entry's first page (kind "first"); later queries show it. */
+  spinnerOnFirst?: boolean;
   memory?: ListMemory;
   /** A page failed; the list is left so that the same page can be loaded again. */
   failed?(kind: LoadKind, reason: Failure): void;
@@ -431,7 +433,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     highest = lowest = page;
     moreGuard = false;
     topBusy = false;
-    if (o.spinnerOnQuery !== false) spinner(true);
+    if (o.spinnerOnQuery !== false && !(kind === 'first' && o.spinnerOnFirst === false)) spinner(true);
     const reply = await o.fetchPage(page, q, kind, undefined);
     if (mine !== generation) return;
     if (!reply.ok) {
