@@ -22,6 +22,23 @@ function runtimeManifestPlugin(s: Settings): Plugin {
   };
 }
 
+/**
+ * The client's entry document: it leads to the login screen. The phone app starts at the login screen
+ * itself (capacitor.config.ts), but Capacitor wants an entry document in the built client.
+ */
+function entryPagePlugin(): Plugin {
+  const page =
+    '<!doctype html>\n<html lang="zh-CN"><head><meta charset="utf-8"><title>Orvan外贸软件</title>' +
+    '<meta http-equiv="refresh" content="0; url=phonemodule/phone_login.html"></head><body></body></html>\n';
+  return {
+    name: 'orvan-entry-page',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'index.html', source: page });
+    },
+  };
+}
+
 export default defineConfig({
   root: pagesRoot,
   // Relative asset paths: the client runs from any static server, any base path, and from files in the runtime.
@@ -30,7 +47,7 @@ export default defineConfig({
   define: {
     __ORVAN_SETTINGS__: JSON.stringify(clientSettings(settings)),
   },
-  plugins: [runtimeManifestPlugin(settings)],
+  plugins: [runtimeManifestPlugin(settings), entryPagePlugin()],
   build: {
     outDir: join(projectRoot, 'dist'),
     emptyOutDir: true,

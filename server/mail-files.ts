@@ -46,7 +46,8 @@ export function serveMailFile(store: Store, pathname: string, res: ServerRespons
   if (!m) return false;
   const mailId = decodeURIComponent(m[1] ?? '');
   const name = decodeURIComponent(m[2] ?? '');
-  const mail = store.mails.find((x) => x.mailId === mailId);
+  // A mail of a mailbox, or one still waiting in the queue (undistributed, or for an approval).
+  const mail = store.mails.find((x) => x.mailId === mailId) ?? store.mailQueue.find((x) => x.mailid === mailId);
   if (!mail || !(mail.filenam ?? '').split(';').includes(name)) return false;
   const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
   // Attachments are outside files: never sniffed into something else, never framed by another site.

@@ -234,6 +234,17 @@ export interface SeedQueuedMail {
   to: string;
   /** An approval of a group mail: the group mail; `mailid` is then the approval record. */
   grpmailid?: string;
+  /** Undistributed items: "fax" for a fax, a mail otherwise. */
+  mailtype?: 'email' | 'fax';
+  /** Undistributed items: "2" unread, "1" read. */
+  readflg?: string;
+  /** Attachment names, ";"-joined. */
+  filenam?: string;
+  /** Copy recipients, ";"-joined. */
+  cc?: string;
+  /** The body as text, and as HTML where the mail has one of its own. */
+  body?: string;
+  html?: string;
 }
 
 /** Settings and lists of the new-customer form and the card recognition. */

@@ -24,7 +24,8 @@ export type TradeDocument = Omit<SeedDocument, 'daysAgo' | 'received' | 'flow'> 
   /** The flow's current step, from 1; `approver` is its approver. */
   step: number;
 };
-export type QueuedMail = Omit<SeedQueuedMail, 'daysAgo' | 'time'> & { maildat: string };
+/** A queued mail; an approved one is 'sent', a returned one 'returned' to its writer with the approver's remark. */
+export type QueuedMail = Omit<SeedQueuedMail, 'daysAgo' | 'time' | 'kind'> & { maildat: string; kind: SeedQueuedMail['kind'] | 'sent' | 'returned'; remark?: string };
 
 export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -60,6 +61,8 @@ export class Store {
   readonly feedback: Array<{ stfnum: string; details: string; email: string; source: string }> = [];
   /** Turn-page lists by staff number and list key ("S001 mailbox"). */
   readonly turnPages = new Map<string, TurnPage>();
+  /** Senders whose next mail goes to a salesman without distribution: address (lower case) to staff number. */
+  readonly deliverRules = new Map<string, string>();
   /** Push client ids registered per staff number. */
   readonly pushIds = new Map<string, string>();
   /** Whether checkversion says the server suits the client (a test sets it false for every login). */

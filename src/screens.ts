@@ -143,6 +143,7 @@ export const screens: readonly Screen[] = [
   { address: 'phonemodule/audit/contract_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
   { address: 'phonemodule/audit/order_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
   { address: 'phonemodule/audit/warehousing_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
+  { address: 'phonemodule/audit/mailAud', entry: 'src/email/approval/mail-aud.ts', body: 'src/email/approval/mail-aud.html', title: '邮件审批' },
   { address: 'phonemodule/warehousing_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
   { address: 'phonetrade/product/quotationlist', entry: 'src/audit/lists/list-screen.ts', title: '报价' },
   { address: 'phonetrade/product/contractlist', entry: 'src/audit/lists/list-screen.ts', title: '合同' },
@@ -167,6 +168,8 @@ export const screens: readonly Screen[] = [
   { address: 'phonecrm/mail/star', entry: 'src/email/starred-list.ts', title: '星标邮件' },
   { address: 'phonecrm/mail/mailDetail', entry: 'src/email/detail/mail-detail.ts', body: 'src/email/detail/mail-detail.html', title: '邮件详情' },
   { address: 'phonecrm/mail/sender', entry: 'src/email/detail/sender.ts', body: 'src/email/detail/sender.html', title: '发件人' },
+  { address: 'phonecrm/mail/undeliver', entry: 'src/email/deliver/undeliver.ts', title: '待分发' },
+  { address: 'phonecrm/mail/deliverto', entry: 'src/email/deliver/deliverto.ts', body: 'src/email/deliver/deliverto.html', title: '分发至' },
   // pdf.js comes on demand, when the screen has an address to show.
   { address: 'phonecrm/pdf/web/viewer', entry: 'src/email/detail/pdf-viewer.ts', body: 'src/email/detail/pdf-viewer.html', title: '附件', budgetKb: 250 },
   { address: 'phonecrm/mail/toFollowUp', entry: 'src/followup/to-follow-up.ts', title: '待跟进' },

@@ -20,6 +20,7 @@ import { HomeLoginOperations, HomeMainOperations, PurchaseRightsOperations } fro
 import { LoginAction } from './login-action.ts';
 import { LoginSessionEnd } from './login-session-end.ts';
 import { MailAction } from './mail-action.ts';
+import { MailApproval } from './mail-approval.ts';
 import { MainAction } from './main-action.ts';
 import { OneMailAction } from './one-mail-action.ts';
 import { DeliverBlacklist, OneMailDetail } from './one-mail-detail.ts';
@@ -29,11 +30,12 @@ import { SaleSituationAction } from './sale-situation-action.ts';
 import { SettingAction } from './setting-action.ts';
 import { SupplierAction } from './supplier-action.ts';
 import { TurnPageOperations } from './turn-page.ts';
+import { UndeliveredQueue } from './undelivered.ts';
 import { ContractApprovals, PurchaseApprovals, QuotationApprovals } from './trade-approvals.ts';
 
 export const actions: Record<string, ActionDef> = {
   CustomerAction: combineActions(CustomerAction, CustomerPickers, CustomerDetailOperations, CustomerNewActions, CustomerRedundantActions, CustomerStatistics),
-  DeliverAction: combineActions(DeliverAction, DeliverFiling, DeliverBlacklist),
+  DeliverAction: combineActions(DeliverAction, DeliverFiling, DeliverBlacklist, UndeliveredQueue),
   DingdingServlet,
   LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
   MainAction: combineActions(MainAction, HomeMainOperations, TurnPageOperations),
@@ -42,7 +44,7 @@ export const actions: Record<string, ActionDef> = {
   PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals, PurchaseLists),
   QuotationAction: combineActions(QuotationApprovals, QuotationList),
   ContractAction: combineActions(ContractApprovals, ContractList),
-  AuditAction,
+  AuditAction: combineActions(AuditAction, MailApproval),
   SettingAction,
   SupplierAction,
   ProductAction,

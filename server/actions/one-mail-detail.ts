@@ -7,6 +7,7 @@ import { TextReply, type ActionDef, type Call } from '../operation.ts';
 import { isWaiting } from '../follow-up-records.ts';
 import type { FollowUp, Mail, Store } from '../store.ts';
 import { turnPageKey } from './turn-page.ts';
+import { blacklistQueued, distributes, queuedAsMail, queuedItem, removeQueued } from './undelivered.ts';
 
 type Entry = { mailId: string; trk_id: string };
 
@@ -76,8 +77,11 @@ function oneMail({ form, session, store, signer, host }: Call & { session: { act
   }
   const shownId = entry ? entry.mailId : id;
   const mail = store.mails.find((m) => m.mailId === shownId && m.stfnum === session.actingStfnum);
-  if (!mail) return new TextReply('NoMail', 404);
-  return mailReply(store, mail, host, flags);
+  if (mail) return mailReply(store, mail, host, flags);
+  // From the undistributed queue, a user who distributes mail reads its items; "S" marks them as the system's.
+  const queued = modId === 'undeliver' && distributes(store, session.actingStfnum) ? queuedItem(store, shownId) : undefined;
+  if (!queued) return new TextReply('NoMail', 404);
+  return { ...mailReply(store, queuedAsMail(queued, ''), host, flags), mailfstae: 'S' };
 }
 
 /** A mail follow-up record as the mail it records: received from the customer or sent to it. */
@@ -126,7 +130,10 @@ export const OneMailDetail: ActionDef = {
       mail.readflg = '2';
       return { result: true };
     },
-    removeMail: ({ query, session, store, signer }) => {
+    removeMail: (call) => {
+      const { query, session, store, signer } = call;
+      const queued = queuedItem(store, query.get('mailId') ?? '');
+      if (queued) return removeQueued(call, queued);
       const mail = ownMail(store, session.actingStfnum, query.get('mailId'));
       const signed = encodeURI(`method=removeMail&mailId=${query.get('mailId') ?? ''}&dustbinflg=${query.get('dustbinflg') ?? ''}&ad_token=${query.get('ad_token') ?? ''}`);
       if (!signer.verify(signed, query.get('eid') ?? '')) return new TextReply('NoRight', 403);
@@ -140,10 +147,18 @@ export const OneMailDetail: ActionDef = {
 
 export const DeliverBlacklist: ActionDef = {
   handlers: {
-    pullBlacklist: ({ query, session, store }) => {
+    pullBlacklist: ({ query, session, store, signer }) => {
       const address = query.get('mailfrom') ?? '';
       if (address === '') return new TextReply('NoAddress', 400);
-      if (query.get('pulltype') === 'Admin') store.mailboxes.refused.push(address);
+      // The queue signs its request; the mail detail sends none.
+      const eid = query.get('eid');
+      const signed = `method=pullBlacklist&mailfrom=${address}&mailId=${query.get('mailId') ?? ''}&ad_token=${query.get('ad_token') ?? ''}&pulltype=${query.get('pulltype') ?? ''}`;
+      if (eid !== null && !signer.verify(signed, eid)) return new TextReply('NoRight', 403);
+      if (query.get('pulltype') === 'Admin') {
+        if (!distributes(store, session.actingStfnum)) return new TextReply('NoRight', 403);
+        store.mailboxes.refused.push(address);
+        blacklistQueued(store, address);
+      }
       else store.refusedAddresses.push({ user: store.staffByNum(session.actingStfnum)?.stfnam ?? '', address });
       return { result: true };
     },

@@ -104,6 +104,15 @@ describe('crmText and crmJson', () => {
     expect(await crmText('A', 'm', [], { timeoutMs: 20 })).toEqual({ ok: false, reason: 'timeout' });
   });
 
+  test.each([
+    ['a request that ignores the abort', vi.fn(() => new Promise<Response>(() => {}))],
+    ['a body that never ends and ignores the abort', vi.fn(async () => ({ ok: true, text: () => new Promise<string>(() => {}) }) as unknown as Response)],
+  ])('the time-out ends the wait for %s', async (_name, fetch) => {
+    localStorage.setItem('shu_url', base);
+    vi.stubGlobal('fetch', fetch);
+    expect(await crmText('A', 'm', [], { timeoutMs: 20 })).toEqual({ ok: false, reason: 'timeout' });
+  });
+
   test('a request without a time-out of its own still ends, after its kind\'s', async () => {
     localStorage.setItem('shu_url', base);
     vi.useFakeTimers();

@@ -106,15 +106,21 @@ if (typeof window !== 'undefined') {
 async function fetchText(address: string, init: RequestInit, timeoutMs: number): Promise<Reply<string>> {
   const controller = new AbortController();
   let timedOut = false;
-  // The time-out covers the whole reply, its body included: every request ends.
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The time-out covers the whole reply, its body included: every request ends. It ends the wait itself,
+  // not only through the abort: the phone app's native requests cannot be aborted.
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(new Error('timeout'));
+    }, timeoutMs);
+  });
+  deadline.catch(() => {});
   try {
-    const response = await fetch(address, { ...init, signal: controller.signal, cache: 'no-store' });
+    const response = await Promise.race([fetch(address, { ...init, signal: controller.signal, cache: 'no-store' }), deadline]);
     if (!response.ok) return { ok: false, reason: 'status' };
-    return { ok: true, value: await response.text() };
+    return { ok: true, value: await Promise.race([response.text(), deadline]) };
   } catch {
     return { ok: false, reason: timedOut ? 'timeout' : leaving ? 'aborted' : 'network' };
   } finally {

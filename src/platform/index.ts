@@ -1,6 +1,7 @@
 // The one place that decides which runtime serves this screen.
 // A browser test installs its own runtime as globalThis.__orvanRuntime before the page's code runs.
 import { browserRuntime } from './browser-runtime.ts';
+import { capacitorRuntime, onNativePlatform } from './capacitor-runtime.ts';
 export { clearWindowStorage } from './browser-runtime.ts';
 import { isRuntime, type Runtime } from './runtime.ts';
 
@@ -11,7 +12,8 @@ declare global {
 
 function pick(): Runtime {
   const installed = globalThis.__orvanRuntime;
-  return isRuntime(installed) ? installed : browserRuntime();
+  if (isRuntime(installed)) return installed;
+  return onNativePlatform() ? capacitorRuntime() : browserRuntime();
 }
 
 export const runtime: Runtime = pick();

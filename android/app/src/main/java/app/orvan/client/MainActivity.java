@@ -1,0 +1,5 @@
+package app.orvan.client;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
