@@ -49,6 +49,7 @@ const table: Chrome[] = [
   { address: 'phonemodule/audit/auditlist', title: '待审批', pull: 'on', hidden: ['.audit-head'], stays: '.audit-tabs' },
   // The mail approval's back arrow goes inside DingTalk too.
   { address: 'phonemodule/audit/mailAud', query: signed('dd_nav_bgcolor=ff008cee&i=0.5&mailId=M0007'), pull: 'off', hidden: [], stays: '.head-back' },
+  { address: 'phonecrm/mail/anotherway', query: () => 'otherid=T0027', title: '跟进输入', pull: 'off', hidden: ['#awTitle'], stays: '#awCancel' },
 ];
 
 async function load(row: Chrome, ua: 'dingtalk' | 'shell' | 'android'): Promise<Page> {

@@ -38,6 +38,15 @@ function content(ext: string, name: string): Buffer {
   return Buffer.from(`${name}\n`, 'utf8');
 }
 
+/** A small file of the kind its name says, with its content type. */
+export function sampleFile(name: string): { type: string; data: Buffer } {
+  const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  return { type: types[ext] ?? 'application/octet-stream', data: content(ext, name) };
+}
+
+/** The content type of a file by its name. */
+export const fileType = (name: string): string => types[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
+
 const ATTACHMENT = /^\/mailfiles\/([^/]+)\/([^/]+)$/;
 
 /** Serves `/mailfiles/<mailId>/<name>` of a mail that has that attachment; false for any other path. */

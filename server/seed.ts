@@ -15,6 +15,8 @@ export interface SeedStaff {
   access: 'Y' | 'N' | 'MRK';
   modules: string[];
   subordinates: string[];
+  /** "N": may not modify follow-up records made another way; anyone else may. */
+  otherTrk?: 'N';
 }
 
 export interface SeedRegion {
@@ -122,6 +124,15 @@ export interface SeedFollowUp {
   trksta?: 'Y' | 'N';
   /** Attachment names, ";"-joined. */
   filenam?: string;
+  /** Of a record made another way: its purpose, contact, remark, days to the next follow-up and creation time. */
+  purpos?: string;
+  gesconman?: string;
+  remark?: string;
+  datenum?: string;
+  makdate?: string;
+  /** Values of the record that only the server reads; carried unchanged. */
+  trkfolder?: string;
+  salechanceid?: string;
 }
 
 /** A login name that exists only to show one case of the login screen by hand. */

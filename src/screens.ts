@@ -170,6 +170,12 @@ export const screens: readonly Screen[] = [
   { address: 'phonecrm/mail/sender', entry: 'src/email/detail/sender.ts', body: 'src/email/detail/sender.html', title: '发件人' },
   { address: 'phonecrm/mail/undeliver', entry: 'src/email/deliver/undeliver.ts', title: '待分发' },
   { address: 'phonecrm/mail/deliverto', entry: 'src/email/deliver/deliverto.ts', body: 'src/email/deliver/deliverto.html', title: '分发至' },
+  {
+    address: 'phonecrm/mail/anotherway',
+    entry: 'src/followup/anotherway/anotherway.ts',
+    body: 'src/followup/anotherway/anotherway.html',
+    title: '跟进输入',
+  },
   // pdf.js comes on demand, when the screen has an address to show.
   { address: 'phonecrm/pdf/web/viewer', entry: 'src/email/detail/pdf-viewer.ts', body: 'src/email/detail/pdf-viewer.html', title: '附件', budgetKb: 250 },
   { address: 'phonecrm/mail/toFollowUp', entry: 'src/followup/to-follow-up.ts', title: '待跟进' },
@@ -188,6 +194,10 @@ export const screens: readonly Screen[] = [
     title: '产品详情',
   },
   { address: 'phonemodule/productscan', entry: 'src/product/scan/product-scan.ts', title: '' },
+  { address: 'phonetrade/product/Add_new_product', entry: 'src/product/form/add-new-product.ts', title: '产品新增' },
+  { address: 'phonetrade/product/product_edit', entry: 'src/product/form/product-edit.ts', title: '产品编辑' },
+  { address: 'phonemodule/Exhibitionlist', entry: 'src/product/favourites/favourites.ts', title: '展会报价' },
+  { address: 'phonetrade/product/Exhibitionlist', entry: 'src/product/favourites/favourites.ts', title: '展会报价' },
   { address: 'phonecrm/list/newcustomerlist', entry: 'src/statistics/briefing/briefing-list.ts', title: '新增客户' },
   { address: 'phonecrm/list/mail_list', entry: 'src/statistics/briefing/briefing-list.ts', title: '邮件' },
   { address: 'phonecrm/list/offer', entry: 'src/statistics/briefing/briefing-list.ts', title: '报价' },

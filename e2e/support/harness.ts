@@ -188,6 +188,9 @@ export const dingTalkTap = (page: Page, target: DingTalkTarget): Promise<void> =
 /** Taps the button of the open DingTalk alerts. */
 export const dingTalkAlertOk = (page: Page): Promise<void> => page.evaluate(() => globalThis.__orvanDingTalkAlertOk?.());
 
+/** Presses the phone's back key on the screen (its back hooks, else the back step). */
+export const pressBackKey = (page: Page): Promise<void> => page.evaluate(() => globalThis.__orvanBackKey?.());
+
 export const openedInBrowser = (page: Page): Promise<string[]> =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[], OPENED_KEY);
 

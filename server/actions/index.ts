@@ -23,9 +23,11 @@ import { MailAction } from './mail-action.ts';
 import { MailApproval } from './mail-approval.ts';
 import { MainAction } from './main-action.ts';
 import { OneMailAction } from './one-mail-action.ts';
+import { FollowUpMailOperations, OtherRecordAction } from './other-record-action.ts';
 import { DeliverBlacklist, OneMailDetail } from './one-mail-detail.ts';
 import { ProductAction } from './product-action.ts';
 import { RecentContactOperations } from './recent-contacts.ts';
+import { ProductForms } from './product-form.ts';
 import { SaleSituationAction } from './sale-situation-action.ts';
 import { SettingAction } from './setting-action.ts';
 import { SupplierAction } from './supplier-action.ts';
@@ -39,7 +41,7 @@ export const actions: Record<string, ActionDef> = {
   DingdingServlet,
   LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
   MainAction: combineActions(MainAction, HomeMainOperations, TurnPageOperations),
-  MailAction: combineActions(MailAction, RecentContactOperations),
+  MailAction: combineActions(MailAction, RecentContactOperations, FollowUpMailOperations),
   OneMailAction: combineActions(OneMailAction, OneMailDetail),
   PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals, PurchaseLists),
   QuotationAction: combineActions(QuotationApprovals, QuotationList),
@@ -47,7 +49,7 @@ export const actions: Record<string, ActionDef> = {
   AuditAction: combineActions(AuditAction, MailApproval),
   SettingAction,
   SupplierAction,
-  ProductAction,
+  ProductAction: combineActions(ProductAction, ProductForms),
   ContactAction,
   CrmBasicAction: combineActions(CrmBasicContacts),
   A0312_editAction,
@@ -55,4 +57,5 @@ export const actions: Record<string, ActionDef> = {
   PictureUploadAction,
   FollowAction,
   SaleSituationAction,
+  OtherRecordAction,
 };
