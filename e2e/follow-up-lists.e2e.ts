@@ -44,6 +44,14 @@ async function open(address: string, options: OpenOptions = {}) {
   return opened;
 }
 
+/** The other-way form opened from a list shows the record it was given. */
+async function formShows(page: Page, trkid: string): Promise<void> {
+  await screenReady(page);
+  const record = h.sim.store.followups.find((f) => f.trkid === trkid)!;
+  await expect.poll(() => page.locator('#subject').inputValue()).toBe(record.subject);
+  expect(h.sim.log.of('OtherRecordAction', 'loadNotes').at(-1)?.form).toEqual([['otherid', trkid], ['gescon', ''], ['gesnum', '']]);
+}
+
 /** Scrolls the list's box to its end, as a user's finger does. */
 const scrollToEnd = (page: Page) => page.locator('#wrapper').evaluate((b) => b.scrollTo(0, b.scrollHeight));
 
@@ -163,9 +171,9 @@ describe('to-follow-up queue', () => {
       expect(page.url()).toContain(QUEUE);
     }
     const other = shown.find((f) => f.trkmtd !== 'email' && f.trkmtd !== 'fax')!;
-    await standIn(page, 'phonecrm/mail/anotherway');
     await page.locator(`.list-row[data-key="${other.trkid}"] .fu-subject`).click();
     expect(await followed(page, 'phonecrm/mail/anotherway')).toEqual({ text: `dd_nav_bgcolor=ff008cee&otherid=${other.trkid}`, signedRight: true });
+    await formShows(page, other.trkid);
     await page.goBack();
     await screenReady(page);
 
@@ -290,11 +298,11 @@ describe('a customer\'s follow-up records', () => {
     expect(requests('FollowAction', 'getFollowUpList')[0]).toContain(`&trkId=${start.trkid}&ad_token=${token}&`);
     const shown = all.slice(3, 13);
     const other = shown.find((f) => f.trkmtd !== 'email' && f.trkmtd !== 'fax')!;
-    await standIn(page, 'phonecrm/mail/anotherway');
     await page.locator(`.list-row[data-key="${other.trkid}"]`).click();
     const form = await followed(page, 'phonecrm/mail/anotherway');
     expect(form.signedRight).toBe(true);
     expect(form.text).toMatch(new RegExp(`^dd_nav_bgcolor=ff008cee&i=0\\.\\d+&otherid=${other.trkid}$`));
+    await formShows(page, other.trkid);
     await page.goBack();
     await screenReady(page);
     const mail = shown.find((f) => f.trkmtd === 'email')!;
@@ -386,9 +394,9 @@ describe('recent contacts', () => {
     await expect.poll(() => rowIds(page)).toHaveLength(10);
     const shown = recent().slice(0, 10);
     const other = shown.find((f) => f.trkmtd !== 'email' && f.trkmtd !== 'fax')!;
-    await standIn(page, 'phonecrm/mail/anotherway');
     await page.locator(`.list-row[data-key="${other.trkid}"] .fu-subject`).click();
     expect(await followed(page, 'phonecrm/mail/anotherway')).toEqual({ text: `otherid=${other.trkid}`, signedRight: true });
+    await formShows(page, other.trkid);
   });
 
   test('a failing server: "操作失败!" alone, the overlay goes', async () => {
