@@ -3,6 +3,7 @@
 import { crmJson, crmText, TOKEN } from '../../base/crm.ts';
 import { sayFailed } from '../../base/failure.ts';
 import { html, setHtml } from '../../base/html.ts';
+import { whileLoading } from '../../base/load-mask.ts';
 import { goTo } from '../../base/navigation.ts';
 import { Tip } from '../../base/popup.ts';
 import { decodedOnce, getParamValueOrEmpty } from '../../base/query.ts';
@@ -109,9 +110,13 @@ runScreen(
     }
     submit.addEventListener('click', () => void decide());
 
-    const token = token_num() ?? '';
-    const eid = await getEid(approvalDataText(token, entry));
-    const reply = await crmJson('AuditAction', 'getMailAudData', [TOKEN(), ['mailId', entry.mailId], ['groupMailId', entry.groupMailId], ['eid', eid]], MailApprovalRecord);
+    const reply = await whileLoading(
+      (async () => {
+        const token = token_num() ?? '';
+        const eid = await getEid(approvalDataText(token, entry));
+        return crmJson('AuditAction', 'getMailAudData', [TOKEN(), ['mailId', entry.mailId], ['groupMailId', entry.groupMailId], ['eid', eid]], MailApprovalRecord);
+      })(),
+    );
     if (!reply.ok) return sayFailed(reply.reason);
     show(reply.value);
   },

@@ -4,6 +4,7 @@ import { crmJson, TOKEN, type QueryItems } from '../../base/crm.ts';
 import { sayFailed } from '../../base/failure.ts';
 import { html, setHtml } from '../../base/html.ts';
 import { placeIcon, selectSvg } from '../../base/icons.ts';
+import { whileLoading } from '../../base/load-mask.ts';
 import { goTo } from '../../base/navigation.ts';
 import { OnOff } from '../../base/on-off.ts';
 import { decodedOnce, getParamValueOrEmpty } from '../../base/query.ts';
@@ -41,7 +42,7 @@ runScreen(
       staff = [];
       staffList.replaceChildren();
       sheet.hidden = false;
-      const reply = await crmJson('DeliverAction', 'getAllStfnam', [], StaffReply);
+      const reply = await whileLoading(crmJson('DeliverAction', 'getAllStfnam', [], StaffReply));
       if (mine !== asked) return;
       if (!reply.ok) return sayFailed(reply.reason);
       staff = reply.value.allStfnam;

@@ -53,7 +53,7 @@ const field = $<HTMLInputElement>('.mail-search input');
 const mask = new LoadMask();
 mask.init('正在加载, 请稍后...');
 let loads = 0;
-/** The overlay covers the screen while any page request is out. */
+/** The overlay covers the screen while any page is being loaded. */
 async function underMask<T>(work: () => Promise<T>): Promise<T> {
   loads += 1;
   mask.setShow();
@@ -67,13 +67,15 @@ async function underMask<T>(work: () => Promise<T>): Promise<T> {
 
 const emptyCause = new WeakMap<QueueQuery, EmptyCause>();
 
-async function fetchPage(page: number, q: QueueQuery, kind: LoadKind): Promise<Reply<PageOf<QueueRow>>> {
+/** A page of the queue, its deliver-to links signed; the overlay stays until the rows can be shown. */
+const fetchPage = (page: number, q: QueueQuery, kind: LoadKind): Promise<Reply<PageOf<QueueRow>>> => underMask(() => queuePage(page, q, kind));
+
+async function queuePage(page: number, q: QueueQuery, kind: LoadKind): Promise<Reply<PageOf<QueueRow>>> {
   const token = token_num() ?? '';
-  const reply = await underMask(async () =>
-    crmText('DeliverAction', 'getUndeliverList', [['searchValue', q.search], TOKEN(), ['eid', await getEid(listText(q.search, token))]], {
-      form: [['searchValue', q.search], ['pageNum', String(PAGE)], ['pageIndex', String(page)]],
-    }),
-  );
+  const eid = await getEid(listText(q.search, token));
+  const reply = await crmText('DeliverAction', 'getUndeliverList', [['searchValue', q.search], TOKEN(), ['eid', eid]], {
+    form: [['searchValue', q.search], ['pageNum', String(PAGE)], ['pageIndex', String(page)]],
+  });
   if (!reply.ok) return reply;
   if (reply.value.trim() === '') {
     emptyCause.set(q, 'blank');
