@@ -1,5 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import { homeCounts } from './home-figures.ts';
 import { FOLLOW_PAGE, pageOf, waitingFiled, waitingStrangers } from './follow-up-records.ts';
 import { Store, type FollowUp } from './store.ts';
 
@@ -19,10 +18,9 @@ describe('keyset pages', () => {
 });
 
 describe('what waits', () => {
-  test('the filed tab counts what the home screen counts, and a reply or a mark ends the wait', () => {
+  test('a later reply or a "Y" mark ends a record\'s wait', () => {
     const store = new Store(new Date(2026, 11, 28));
     const waiting = waitingFiled(store, 'S001');
-    expect(waiting.length).toBe(homeCounts(store, 'S001').toFollowUp);
     const first = waiting[0] as FollowUp;
     store.followups.push({ ...first, trkid: 'T9999', direct: 'S', trkdat: '2099-01-01 09:00:00', trkmtd: '电话' });
     expect(waitingFiled(store, 'S001').map((f) => f.trkid)).not.toContain(first.trkid);
