@@ -235,8 +235,11 @@ describe('a stored record', () => {
 });
 
 describe('a failing server', () => {
-  test('a failed load says so and leaves "取消" to go back', async () => {
-    h.sim.faults.set('OtherRecordAction.loadNotes', { status: 500, times: 1 });
+  test.each([
+    ['an HTTP error', { status: 500, times: 1 }],
+    ['an empty reply', { reply: { text: '' }, times: 1 }],
+  ] as const)('a load that meets %s says it failed and leaves "取消" to go back', async (_case, fault) => {
+    h.sim.faults.set('OtherRecordAction.loadNotes', fault);
     const { page } = await openForm('otherid=T0027');
     await expect.poll(() => toast(page)).toBe('操作失败!');
     expect(await page.locator('#awCancel').isVisible()).toBe(true);

@@ -41,7 +41,7 @@ describe('mail approval', () => {
     await screenReady(page);
     h.sim.log.clear();
     await page.locator('.mail-row', { hasText: 'Revised offer' }).click();
-    await page.waitForURL(/mailAud\.html/);
+    await page.waitForURL(/mailAud\.html/, { waitUntil: 'commit' });
     await screenReady(page);
     const data = h.sim.log.of('AuditAction', 'getMailAudData')[0];
     expect(data?.query).toBe(`method=getMailAudData&ad_token=${token}&mailId=M0007&groupMailId=&eid=${h.sim.signer.sign(`method=getMailAudData&ad_token=${token}&mailId=M0007&groupMailId=`)}`);
@@ -63,7 +63,7 @@ describe('mail approval', () => {
     await page.locator('.detail-bar button', { hasText: '审批通过' }).click();
     expect(await page.locator('#remark').getAttribute('placeholder')).toBe('请输入您的审批意见');
     await page.locator('#submitBtn').click();
-    await page.waitForURL(/auditlist\.html$/);
+    await page.waitForURL(/auditlist\.html$/, { waitUntil: 'commit' });
     expect(dialogs).toEqual(['操作成功']);
     expect(h.sim.log.of('AuditAction', 'checkMailAud')[0]?.query).toBe(
       `method=checkMailAud&user=lina&mailId=M0007&subject=${encodeURIComponent(mail.subject)}&remark=&maildate=${encodeURIComponent(mail.maildat)}&check=Y&ad_token=${token}`,
@@ -90,7 +90,7 @@ describe('mail approval', () => {
       expect(await page.locator('#remark').inputValue()).toBe('');
       await page.locator('#remark').fill('price too low');
       await page.locator('#submitBtn').click();
-      await page.waitForURL(/auditlist\.html$/);
+      await page.waitForURL(/auditlist\.html$/, { waitUntil: 'commit' });
       expect(h.sim.log.of('AuditAction', 'checkMailAud')[0]?.query).toBe(
         `method=checkMailAud&user=wangfang&mailId=M0008&subject=${encodeURIComponent('Prices <b>2027</b> & terms')}&remark=price%20too%20low&maildate=${encodeURIComponent(mail.maildat)}&check=N&ad_token=${token}`,
       );
@@ -108,7 +108,7 @@ describe('mail approval', () => {
     const { page, token } = await openApproval(group('GM0012', 'GA0001'));
     expect(await field(page, 'mail_subject')).toBe(mail.subject);
     await decide(page, button, 'ok');
-    await page.waitForURL(/auditlist\.html\?mailflg=group$/);
+    await page.waitForURL(/auditlist\.html\?mailflg=group$/, { waitUntil: 'commit' });
     expect(h.sim.log.of('AuditAction', 'checkGrpMailAud')[0]?.query).toBe(
       `method=checkGrpMailAud&groupMailId=GM0012&subject=${encodeURIComponent(mail.subject)}&remark=ok&check=${check}&status=${status}&c_id=GA0001&maildate=${encodeURIComponent(mail.maildat)}&ad_token=${token}`,
     );
@@ -129,14 +129,15 @@ describe('mail approval', () => {
     expect(await page.locator('#submitBtn').isDisabled()).toBe(false);
   });
 
-  test('no decision after a failed load; another user\'s mail is not shown', async () => {
+  test('no decision after a failed load', async () => {
     h.sim.faults.set('AuditAction.getMailAudData', { reply: 'not-json', times: 1 });
     const { page } = await openApproval(single('M0008'));
     await expect.poll(() => tip(page).textContent()).toBe('操作失败!');
     expect(await page.locator('#passBtn').isDisabled()).toBe(true);
     expect(await page.locator('#returnBtn').isDisabled()).toBe(true);
+  });
 
-    // S001 approves nothing that waits for S002.
+  test('another user\'s mail is not shown: S002 approves nothing that waits for S001', async () => {
     h.sim.log.clear();
     const { page: other } = await h.open(APPROVAL, { as: 'S002', query: single('M0007') });
     await screenReady(other);

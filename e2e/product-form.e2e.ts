@@ -213,6 +213,13 @@ describe('new product', () => {
     await screenReady(second.page);
     await pressBackKey(second.page);
     await second.page.waitForURL((u) => u.pathname === '/phonemodule/index.html');
+
+    // Neither marker: one step back, where the user came from.
+    const third = await openForm('phonetrade/product/exchangerate');
+    await third.page.goto(`${h.sim.url}/${NEW}.html`);
+    await screenReady(third.page);
+    await third.page.locator('#back').click();
+    await third.page.waitForURL((u) => u.pathname === '/phonetrade/product/exchangerate.html');
   });
 });
 

@@ -161,7 +161,7 @@ describe('the queue', () => {
     const [mail, next] = [mails[at]!, mails[at + 1]!];
     await expect.poll(registered).toEqual(mails.map((m) => m.mailid));
     await row(page, mail.mailid).locator('.mail-subject').click();
-    await page.waitForURL(/mailDetail\.html/);
+    await page.waitForURL(/mailDetail\.html/, { waitUntil: 'commit' });
     const query = new URL(page.url()).search.slice(1);
     const text = `dd_nav_bgcolor=ff008cee&mailId=${mail.mailid}&searchVal=&sort=desc&column=c_senddate&pagefrom=desktopeml&mailfrm=${encodeURIComponent(mail.from)}&modId=undeliver`;
     expect(query).toBe(signed(text));
@@ -171,7 +171,7 @@ describe('the queue', () => {
     await expect.poll(() => page.locator('#subject').textContent()).toBe(next.subject);
     await page.locator('#replyBtn').click();
     await page.locator('[data-reply="分发"]').click();
-    await page.waitForURL(/deliverto\.html/);
+    await page.waitForURL(/deliverto\.html/, { waitUntil: 'commit' });
     expect(new URL(page.url()).search.slice(1)).toBe(signed(`dd_nav_bgcolor=ff008cee&mailfrm=${encodeURIComponent(next.from)}&mailId=${next.mailid}`));
   });
 
@@ -180,7 +180,7 @@ describe('the queue', () => {
     const { page } = await openQueue();
     await page.route('**/phonecrm/fax/faxDetail.html*', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>fax</title>' }));
     await row(page, fax.mailid).locator('.mail-subject').click();
-    await page.waitForURL(/faxDetail\.html/);
+    await page.waitForURL(/faxDetail\.html/, { waitUntil: 'commit' });
     expect(new URL(page.url()).search.slice(1)).toBe(signed(`dd_nav_bgcolor=ff008cee&mailId=${fax.mailid}&searchVal=&sort=desc&column=c_senddate`));
   });
 
@@ -189,7 +189,7 @@ describe('the queue', () => {
     const { page } = await openQueue();
     h.sim.log.clear();
     await row(page, fax.mailid).locator('[data-act="deliver"]').click();
-    await page.waitForURL(/deliverto\.html/);
+    await page.waitForURL(/deliverto\.html/, { waitUntil: 'commit' });
     expect(new URL(page.url()).search.slice(1)).toBe(signed(`dd_nav_bgcolor=ff008cee&faxfrm=${encodeURIComponent(fax.from)}&faxId=${fax.mailid}`));
     await screenReady(page);
     expect(h.sim.log.of('MainAction', 'getEid')).toHaveLength(0);
@@ -236,7 +236,7 @@ describe('the deliver-to screen', () => {
     await page.locator('.deliver-row').first().click();
     expect(await page.locator('#remark').inputValue()).toBe('添加消息内容');
     await page.locator('#deliverOk').click();
-    await page.waitForURL(/undeliver\.html$/);
+    await page.waitForURL(/undeliver\.html$/, { waitUntil: 'commit' });
     expect(dialogs).toEqual(['分发成功！']);
     const pairs = `faxfrm=&ad_token=${token}&mailfrm=${mail.from}&mailId=${mail.mailid}&faxId=&state=true&remark=&stfnum=S002`;
     expect(h.sim.log.of('DeliverAction', 'deliver')[0]?.query).toBe(
@@ -267,7 +267,7 @@ describe('the deliver-to screen', () => {
     expect(await page.locator('#stfnam').textContent()).toBe('王芳');
     expect(await page.locator('#remark').inputValue()).toBe('please call back');
     await page.locator('#deliverOk').click();
-    await page.waitForURL(/undeliver\.html$/);
+    await page.waitForURL(/undeliver\.html$/, { waitUntil: 'commit' });
     expect(h.sim.log.of('DeliverAction', 'deliver').at(-1)?.query).toContain(`&faxId=${fax.mailid}&state=false&remark=please%20call%20back&stfnum=S003&`);
     expect(h.sim.store.mails.find((m) => m.mailId === fax.mailid)).toMatchObject({ stfnum: 'S003', mailtype: 'fax' });
   });

@@ -197,6 +197,10 @@ export interface SeedDocumentLine {
   costamt?: string;
   /** Stock-in lines: the purchase-order line received. */
   orseqno?: string;
+  /** Purchase-order lines: the text of the line's QR code; "<docnum>-<line number from 1>" when absent. */
+  seqno?: string;
+  /** Purchase-order lines: the quantity taken into stock by confirmed stock-ins. */
+  receivedQty?: string;
 }
 
 export interface SeedDocument {

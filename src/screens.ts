@@ -90,7 +90,7 @@ export const screens: readonly Screen[] = [
   {
     address: 'phonemodule/readQrcode',
     entry: 'src/shell/scanner/read-qrcode.ts',
-    body: 'src/shell/scanner/read-qrcode.html',
+    body: 'src/shell/scanner/scanner.html',
     title: '二维码/条形码扫描',
   },
   {
@@ -203,6 +203,10 @@ export const screens: readonly Screen[] = [
   { address: 'phonecrm/list/offer', entry: 'src/statistics/briefing/briefing-list.ts', title: '报价' },
   { address: 'phonecrm/list/fax', entry: 'src/statistics/briefing/briefing-list.ts', title: '跟进' },
   { address: 'phonetrade/common/salesituation', entry: 'src/statistics/situation/salesituation.ts', title: '经营情况' },
+  { address: 'phonemodule/scanCodeStorage', entry: 'src/audit/scan/scan-code-storage.ts', body: 'src/shell/scanner/scanner.html', title: '二维码扫描' },
+  { address: 'phonemodule/scanList', entry: 'src/audit/scan/scan-list.ts', title: '扫码入库' },
+  { address: 'phonemodule/codeSuccess', entry: 'src/audit/scan/code-success.ts', title: '入库信息' },
+  { address: 'phonemodule/codeError', entry: 'src/audit/scan/code-error.ts', title: '报错' },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {

@@ -31,6 +31,7 @@ import { ProductForms } from './product-form.ts';
 import { SaleSituationAction } from './sale-situation-action.ts';
 import { SettingAction } from './setting-action.ts';
 import { SupplierAction } from './supplier-action.ts';
+import { ScanToStock } from './stock-in.ts';
 import { TurnPageOperations } from './turn-page.ts';
 import { UndeliveredQueue } from './undelivered.ts';
 import { ContractApprovals, PurchaseApprovals, QuotationApprovals } from './trade-approvals.ts';
@@ -43,7 +44,7 @@ export const actions: Record<string, ActionDef> = {
   MainAction: combineActions(MainAction, HomeMainOperations, TurnPageOperations),
   MailAction: combineActions(MailAction, RecentContactOperations, FollowUpMailOperations),
   OneMailAction: combineActions(OneMailAction, OneMailDetail),
-  PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals, PurchaseLists),
+  PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals, PurchaseLists, ScanToStock),
   QuotationAction: combineActions(QuotationApprovals, QuotationList),
   ContractAction: combineActions(ContractApprovals, ContractList),
   AuditAction: combineActions(AuditAction, MailApproval),

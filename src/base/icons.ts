@@ -59,6 +59,10 @@ export { default as otherWaySvg } from 'lucide-static/icons/pencil-line.svg?raw'
 export { default as mailInSvg } from 'lucide-static/icons/arrow-down-left.svg?raw';
 export { default as mailOutSvg } from 'lucide-static/icons/arrow-up-right.svg?raw';
 
+// The stock-in results.
+export { default as successSvg } from 'lucide-static/icons/circle-check.svg?raw';
+export { default as errorSvg } from 'lucide-static/icons/circle-alert.svg?raw';
+
 // The tab bar's five.
 export { default as tabHomeSvg } from 'lucide-static/icons/house.svg?raw';
 export { default as tabMailSvg } from 'lucide-static/icons/mail.svg?raw';

@@ -113,13 +113,14 @@ runScreen(
     });
 
     const reply = await whileLoading(loadNotes(entry));
-    if (!reply.ok) {
-      // Only the header stays, so that "取消" leads back.
+    // An empty reply counts as failed too: without its option lists the form could never be saved, and a
+    // stored record would show as a blank new one. Only the header stays, so that "取消" leads back.
+    if (!reply.ok || !reply.value) {
       screen.hidden = false;
       saveButton.disabled = true;
-      return sayFailed(reply.reason);
+      return sayFailed(reply.ok ? 'shape' : reply.reason);
     }
-    if (reply.value) loadData(reply.value);
+    loadData(reply.value);
     const pickers = buildPickers();
     if (mode === 'new') setAllEditable();
     else if (mode === 'edit') setPartEditable();

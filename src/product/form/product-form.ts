@@ -5,6 +5,7 @@ import { byId } from '../../base/dom.ts';
 import { FAILED, sayFailed } from '../../base/failure.ts';
 import { html, setHtml } from '../../base/html.ts';
 import { backSvg, icon } from '../../base/icons.ts';
+import { whileLoading } from '../../base/load-mask.ts';
 import { goTo } from '../../base/navigation.ts';
 import { Tip } from '../../base/popup.ts';
 import { runScreen } from '../../base/screen.ts';
@@ -128,7 +129,7 @@ export function runProductForm(screen: FormScreen): void {
       byId('back').addEventListener('click', () => screen.back());
       wireTabs();
       const saveButton = byId<HTMLButtonElement>('save');
-      const reply = await crmJson('ProductAction', screen.load.method, [TOKEN()], ProductFormReply, { form: screen.load.form });
+      const reply = await whileLoading(crmJson('ProductAction', screen.load.method, [TOKEN()], ProductFormReply, { form: screen.load.form }));
       if (!reply.ok) {
         sayFailed(reply.reason);
         return;
