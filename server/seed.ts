@@ -170,6 +170,8 @@ export interface SeedMail {
   important?: boolean;
   /** Attachment names, ";"-joined. */
   filenam?: string;
+  /** Copy addresses, ";"-joined. */
+  cc?: string;
   /** "Y": the customer it is filed under links to the customer's follow-up records. */
   cflag?: 'Y';
   /** The body as HTML, where the mail has one of its own (else the preview as a paragraph). */

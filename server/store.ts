@@ -1,6 +1,7 @@
 // The simulator's state in memory. It starts from the seed; what a request changes, later requests see.
 import { createHash } from 'node:crypto';
 import { BoardStore } from './board-store.ts';
+import { ComposeStore } from './compose-store.ts';
 import { defaultImageService, type ImageServiceState } from './image-service.ts';
 import { ProductCatalogue } from './product-catalogue.ts';
 import { loadSeed, type SeedContact, type SeedCustomer, type SeedFollowUp, type SeedDocument, type SeedMail, type SeedQueuedMail, type SeedStaff, type SeedSupplier, type Seed } from './seed.ts';
@@ -55,6 +56,8 @@ export class Store {
   readonly customerDetails = new Map<string, Record<string, string>>();
   /** The purchase-demand board's posts, messages and collects. */
   readonly board: BoardStore;
+  /** The mails being written, their sending, the users' mail audit settings. */
+  readonly compose = new ComposeStore();
   /** Uploaded pictures by the path the simulator serves them at. */
   readonly pictures = new Map<string, Buffer>();
   /** Feedback sent from the DingTalk workbench, in order. */

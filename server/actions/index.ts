@@ -21,6 +21,7 @@ import { LoginAction } from './login-action.ts';
 import { LoginSessionEnd } from './login-session-end.ts';
 import { MailAction } from './mail-action.ts';
 import { MailApproval } from './mail-approval.ts';
+import { CrmBasicMailCheck, MailCompose } from './mail-compose.ts';
 import { MainAction } from './main-action.ts';
 import { OneMailAction } from './one-mail-action.ts';
 import { FollowUpMailOperations, OtherRecordAction } from './other-record-action.ts';
@@ -42,7 +43,7 @@ export const actions: Record<string, ActionDef> = {
   DingdingServlet,
   LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
   MainAction: combineActions(MainAction, HomeMainOperations, TurnPageOperations),
-  MailAction: combineActions(MailAction, RecentContactOperations, FollowUpMailOperations),
+  MailAction: combineActions(MailAction, MailCompose, RecentContactOperations, FollowUpMailOperations),
   OneMailAction: combineActions(OneMailAction, OneMailDetail),
   PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals, PurchaseLists, ScanToStock),
   QuotationAction: combineActions(QuotationApprovals, QuotationList),
@@ -52,7 +53,7 @@ export const actions: Record<string, ActionDef> = {
   SupplierAction,
   ProductAction: combineActions(ProductAction, ProductForms),
   ContactAction,
-  CrmBasicAction: combineActions(CrmBasicContacts),
+  CrmBasicAction: combineActions(CrmBasicContacts, CrmBasicMailCheck),
   A0312_editAction,
   SeekPurchaseAction,
   PictureUploadAction,

@@ -11,7 +11,7 @@ import { blacklistQueued, distributes, queuedAsMail, queuedItem, removeQueued } 
 
 type Entry = { mailId: string; trk_id: string };
 
-const folderNames: Readonly<Record<string, string>> = { inbox: '收件箱', garbage: '垃圾箱', sent: '已发送', send: '发件箱', draft: '草稿箱' };
+const folderNames: Readonly<Record<string, string>> = { inbox: '收件箱', garbage: '垃圾箱', sent: '已发送的邮件', send: '发件箱', draft: '草稿' };
 
 /** Where the simulator serves a mail's attachments. */
 export const attachmentPath = (mailId: string, name: string): string => `/mailfiles/${encodeURIComponent(mailId)}/${encodeURIComponent(name)}`;

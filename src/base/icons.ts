@@ -59,6 +59,9 @@ export { default as otherWaySvg } from 'lucide-static/icons/pencil-line.svg?raw'
 export { default as mailInSvg } from 'lucide-static/icons/arrow-down-left.svg?raw';
 export { default as mailOutSvg } from 'lucide-static/icons/arrow-up-right.svg?raw';
 
+// The compose screen.
+export { default as sendSvg } from 'lucide-static/icons/send.svg?raw';
+
 // The stock-in results.
 export { default as successSvg } from 'lucide-static/icons/circle-check.svg?raw';
 export { default as errorSvg } from 'lucide-static/icons/circle-alert.svg?raw';
