@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { projectRoot } from '../config/settings.ts';
+import type { ComposeFile } from './compose-files.ts';
 
 /** A user's mail auditor and audit mode; a user without an entry has no auditor. */
 export interface MailAuditSettings {
@@ -20,6 +21,8 @@ export interface Compose {
   pollsLeft?: number;
   /** The outcome the poll reports once the polls are used up. */
   outcome?: string;
+  /** Uploads, camera photos and copied product pictures, by name. */
+  files: Map<string, ComposeFile>;
 }
 
 export class ComposeStore {
@@ -29,6 +32,8 @@ export class ComposeStore {
   sendingPolls = 2;
   /** Addresses the sending fails on; the poll then reports the failure. */
   readonly bouncing: string[] = ['sales@bayern-elektro.de'];
+  /** The server paths of the attachment files deleted, in order. */
+  readonly deleted: string[] = [];
   private next = 1;
 
   constructor() {
@@ -36,7 +41,7 @@ export class ComposeStore {
   }
 
   open(stfnum: string): Compose {
-    const compose = { tempId: `TMP${String(this.next++).padStart(5, '0')}`, stfnum };
+    const compose: Compose = { tempId: `TMP${String(this.next++).padStart(5, '0')}`, stfnum, files: new Map() };
     this.byTempId.set(compose.tempId, compose);
     return compose;
   }

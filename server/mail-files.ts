@@ -1,5 +1,6 @@
 // A mail's attachments as the simulator serves them: small files of each kind, with their content types.
 import type { ServerResponse } from 'node:http';
+import { serveComposeFile } from './compose-files.ts';
 import type { Store } from './store.ts';
 
 /** A one-pixel PNG. */
@@ -51,6 +52,7 @@ const ATTACHMENT = /^\/mailfiles\/([^/]+)\/([^/]+)$/;
 
 /** Serves `/mailfiles/<mailId>/<name>` of a mail that has that attachment; false for any other path. */
 export function serveMailFile(store: Store, pathname: string, res: ServerResponse): boolean {
+  if (serveComposeFile(store, pathname, res)) return true;
   const m = ATTACHMENT.exec(pathname);
   if (!m) return false;
   const mailId = decodeURIComponent(m[1] ?? '');

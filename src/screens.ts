@@ -169,6 +169,7 @@ export const screens: readonly Screen[] = [
   { address: 'phonecrm/mail/mailDetail', entry: 'src/email/detail/mail-detail.ts', body: 'src/email/detail/mail-detail.html', title: '邮件详情' },
   { address: 'phonecrm/mail/sender', entry: 'src/email/detail/sender.ts', body: 'src/email/detail/sender.html', title: '发件人' },
   { address: 'phonecrm/mail/mail_send', entry: 'src/email/compose/mail-send.ts', body: 'src/email/compose/mail-send.html', title: '写邮件' },
+  { address: 'phonecrm/mail/emailSend', entry: 'src/email/compose/email-send.ts', body: 'src/email/compose/mail-send.html', title: '写邮件' },
   { address: 'phonecrm/mail/undeliver', entry: 'src/email/deliver/undeliver.ts', title: '待分发' },
   { address: 'phonecrm/mail/deliverto', entry: 'src/email/deliver/deliverto.ts', body: 'src/email/deliver/deliverto.html', title: '分发至' },
   {

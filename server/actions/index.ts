@@ -21,6 +21,7 @@ import { LoginAction } from './login-action.ts';
 import { LoginSessionEnd } from './login-session-end.ts';
 import { MailAction } from './mail-action.ts';
 import { MailApproval } from './mail-approval.ts';
+import { MailProductBody, ProductMailCopy, withComposeAttachments } from './mail-attachments.ts';
 import { CrmBasicMailCheck, MailCompose } from './mail-compose.ts';
 import { MainAction } from './main-action.ts';
 import { OneMailAction } from './one-mail-action.ts';
@@ -43,7 +44,7 @@ export const actions: Record<string, ActionDef> = {
   DingdingServlet,
   LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
   MainAction: combineActions(MainAction, HomeMainOperations, TurnPageOperations),
-  MailAction: combineActions(MailAction, MailCompose, RecentContactOperations, FollowUpMailOperations),
+  MailAction: combineActions(MailAction, MailCompose, MailProductBody, RecentContactOperations, withComposeAttachments(FollowUpMailOperations)),
   OneMailAction: combineActions(OneMailAction, OneMailDetail),
   PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals, PurchaseLists, ScanToStock),
   QuotationAction: combineActions(QuotationApprovals, QuotationList),
@@ -51,7 +52,7 @@ export const actions: Record<string, ActionDef> = {
   AuditAction: combineActions(AuditAction, MailApproval),
   SettingAction,
   SupplierAction,
-  ProductAction: combineActions(ProductAction, ProductForms),
+  ProductAction: combineActions(ProductAction, ProductForms, ProductMailCopy),
   ContactAction,
   CrmBasicAction: combineActions(CrmBasicContacts, CrmBasicMailCheck),
   A0312_editAction,

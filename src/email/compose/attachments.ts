@@ -25,3 +25,18 @@ export function existingAttachments(vctTotal: string): ExistingAttachment[] {
 
 /** The attachment name list, in the order of the bar, as `AttName` carries it. */
 export const attachmentNames = (names: readonly string[]): string => names.join(';');
+
+/**
+ * The removal list as it is carried out: a path whose name an upload box shows (a file uploaded again
+ * under that name after its row was removed) is kept; every other path is deleted.
+ */
+export const pathsToDelete = (removed: readonly string[], shownNames: readonly string[]): string[] => removed.filter((path) => !shownNames.includes(lastSegment(path)));
+
+/** The device an upload names: "Apple" for an iPhone, iPad or iPod, "Android", or empty. */
+export function deviceKind(ua: string): 'Apple' | 'Android' | '' {
+  if (/iPhone|iPad|iPod/.test(ua)) return 'Apple';
+  return /Android/.test(ua) ? 'Android' : '';
+}
+
+/** The product body the server sends is framed by one character on each side. */
+export const productBody = (ckBody: string): string => ckBody.slice(1, -1);

@@ -11,7 +11,9 @@ import { runScreen } from '../../base/screen.ts';
 import { preCheck } from '../../base/signing.ts';
 import { inDingTalk } from '../../platform/index.ts';
 import { bodyView } from '../detail/body-view.ts';
-import { attachmentNames, existingAttachments } from './attachments.ts';
+import { attachmentViews } from './attachment-views.ts';
+import { deviceKind } from './attachments.ts';
+import { productMail, type ProductMail } from './product-mail.ts';
 import { buildRecipients, fitHeight, senderSheet } from './recipients.ts';
 import type { ComposeContext } from './replies.ts';
 import { checkMail, checkMailSuccess, mailAuditing, saveMail, sendMail, shenheMail, toSendMail, type EntryParams } from './requests.ts';
@@ -45,14 +47,33 @@ const CONTROL_TEXT: Record<SendAction, string> = { send: '', decide: '提交', a
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-export function runCompose(): void {
-  // Read and removed at every start, whatever the mode.
-  const fromDetail = localStorage.getItem('edit_email') === '1';
-  localStorage.removeItem('edit_email');
-  runScreen(() => compose(fromDetail), { title: '新邮件', pull: 'off' });
+export interface ComposeVariant {
+  /** The product mail: a new mail whose body the server builds from the favourites' products. */
+  product?: boolean;
 }
 
-async function compose(fromDetail: boolean): Promise<void> {
+/** What the opener handed over in storage; each key is read and removed at every start. */
+interface HandOver {
+  fromDetail: boolean;
+  goodImgs: string | null;
+  biao: string | null;
+}
+
+function takeHandOver(): HandOver {
+  const take = (key: string): string | null => {
+    const value = localStorage.getItem(key);
+    localStorage.removeItem(key);
+    return value;
+  };
+  return { fromDetail: take('edit_email') === '1', goodImgs: take('good_imgs'), biao: take('biao') };
+}
+
+export function runCompose(variant: ComposeVariant = {}): void {
+  const handOver = takeHandOver();
+  runScreen(() => compose(handOver, variant), { title: '新邮件', pull: 'off' });
+}
+
+async function compose({ fromDetail, goodImgs, biao }: HandOver, variant: ComposeVariant): Promise<void> {
   const form = byId('composeForm');
   const to = byId<HTMLTextAreaElement>('mailTo');
   const cc = byId<HTMLTextAreaElement>('mailCopyc');
@@ -65,10 +86,9 @@ async function compose(fromDetail: boolean): Promise<void> {
   const sheet = senderSheet(byId('senderSheet'), byId('senderRow'), sender);
 
   if (!(await preCheck())) return;
-  if (inDingTalk(navigator.userAgent)) {
-    document.title = '新邮件';
-    byId('composeForm').querySelector('.compose-title')?.replaceChildren();
-  }
+  // The product mail has no title; inside DingTalk the bar's title stands for the header's.
+  if (variant.product || inDingTalk(navigator.userAgent)) form.querySelector('.compose-title')?.replaceChildren();
+  if (inDingTalk(navigator.userAgent)) document.title = '新邮件';
 
   const param = (name: string): string => decodedOnce(getParamValueOrEmpty(name));
   const entry: EntryParams = {
@@ -90,6 +110,9 @@ async function compose(fromDetail: boolean): Promise<void> {
   attachedLine.hidden = !layout.attachedLine;
 
   let ctx: ComposeContext | undefined;
+  const attachments = attachmentViews({ tempId: () => ctx?.temp_id ?? '', device: deviceKind(navigator.userAgent), attachSize });
+  // The product body is asked for before the mail context.
+  const product: ProductMail | undefined = variant.product ? productMail(byId('productChoices')) : undefined;
   let action: SendAction | undefined;
   /** One request that sends or saves at a time: a second tap while one runs does nothing. */
   let locked = false;
@@ -119,8 +142,11 @@ async function compose(fromDetail: boolean): Promise<void> {
     }
   }
 
-  const mail = (column: SendColumn) =>
-    outgoingMail(column, {
+  /** The mail's fields once the uploads, the picture copy and the product body still out are in. */
+  async function mail(column: SendColumn) {
+    await Promise.all([attachments.settled(), product?.settled()]);
+    attachments.showAllRows();
+    return outgoingMail(column, {
       mailId: entry.mailId,
       trkid: entry.trkid,
       folder: entry.folder,
@@ -132,12 +158,15 @@ async function compose(fromDetail: boolean): Promise<void> {
       body: body.value,
       quote: ctx?.mailBody ?? '',
       includeQuote,
-      attName: attachmentNames(existingAttachments(ctx?.mail_vctTotal ?? '').map((a) => a.name)),
+      // The product body goes before the typed text of a direct send only.
+      prefix: column === 'sendMail' ? (product?.stored() ?? '') : '',
+      attName: attachments.names(),
       transferFlg: entry.transferFlg,
       gesnum: entry.gesnum,
       tempId: ctx?.temp_id ?? '',
       cc: cc.value,
     });
+  }
 
   /** Field check and address format, in this order; false after the first failure's message. */
   function formOk(): boolean {
@@ -164,13 +193,16 @@ async function compose(fromDetail: boolean): Promise<void> {
   async function directSend(): Promise<void> {
     if (!formOk() || !(await recipientsOk(directAddressText(to.value, cc.value), true))) return;
     busy(true);
-    const reply = await sendMail(mail('sendMail'));
+    const reply = await sendMail(await mail('sendMail'));
     if (!reply.ok || reply.value.status !== '1') {
       busy(false);
       if (reply.ok) alert('邮件保存失败！');
       else sayFailed(reply.reason);
       return;
     }
+    // Only a taken send uses up the product body: a retry after a refusal still has it.
+    product?.sent();
+    attachments.carryOutRemovals();
     await poll(ctx?.temp_id ?? '');
   }
 
@@ -193,7 +225,7 @@ async function compose(fromDetail: boolean): Promise<void> {
 
   async function submitForApproval(): Promise<void> {
     if (!formOk() || !(await recipientsOk(decisionAddressText(to.value, cc.value), false))) return;
-    const reply = await shenheMail(mail('shenheMail'));
+    const reply = await shenheMail(await mail('shenheMail'));
     if (!reply.ok) return sayFailed(reply.reason);
     const msg = reply.value.msg;
     if (msg === '提交审核成功') {
@@ -220,9 +252,10 @@ async function compose(fromDetail: boolean): Promise<void> {
 
   async function saveDraft(): Promise<void> {
     busy(true);
-    const reply = await saveMail(mail('save'));
+    const reply = await saveMail(await mail('save'));
     if (reply.ok && reply.value.status === '1') {
       alert('邮件保存成功！');
+      attachments.carryOutRemovals();
       return leave();
     }
     busy(false);
@@ -305,7 +338,9 @@ async function compose(fromDetail: boolean): Promise<void> {
     to.value = ctx.mailTo;
     if (takesCc(entry.strMethod)) cc.value = ctx.mailCopyc;
     for (const field of [to, cc]) fitHeight(field);
-    attachSize.value = ctx.mail_lngTotal;
+    attachments.takeExisting(ctx.mail_vctTotal, ctx.mail_lngTotal);
+    // Files go under the compose's temporary id: the icon comes with it.
+    attachments.showIcon(true);
     sheet.fill(ctx.addOptVal);
     action = sendControl(ctx);
     if (action === 'send') placeIcon(control, sendSvg);
@@ -314,6 +349,8 @@ async function compose(fromDetail: boolean): Promise<void> {
       control.removeAttribute('aria-label');
     }
     control.disabled = false;
+    // Not awaited: a mail going out meanwhile waits for it.
+    attachments.copyProductPictures(goodImgs, biao === '1', variant.product === true);
   }
 
   buildRecipients({
@@ -322,13 +359,8 @@ async function compose(fromDetail: boolean): Promise<void> {
     addressList: byId('mailChoose'),
     to,
     cc,
-    hideAttachments: () => setAttachmentIcon(false),
-    showAttachments: () => setAttachmentIcon(true),
+    hideAttachments: () => attachments.showIcon(false),
+    showAttachments: () => attachments.showIcon(true),
     closeSenderSheet: sheet.close,
   });
-}
-
-/** The floating attachment icon (and its panel) while the form is shown. */
-function setAttachmentIcon(shown: boolean): void {
-  for (const el of document.querySelectorAll<HTMLElement>('.file_mail_icon')) el.hidden = !shown;
 }

@@ -114,6 +114,8 @@ export interface MailFields {
   subject: string;
   /** The body field as typed. */
   body: string;
+  /** What goes before the typed text (the product mail's body). */
+  prefix?: string;
   /** The quoted text, appended on sending while the include-quote setting is on. */
   quote: string;
   includeQuote: boolean;
@@ -133,8 +135,8 @@ const NAMES: Record<SendColumn, readonly string[]> = {
 };
 
 /** The body a way of sending carries: a draft keeps the field alone, a send or submission appends the quote while it is on. */
-export function bodyFor(column: SendColumn, m: Pick<MailFields, 'body' | 'quote' | 'includeQuote'>): string {
-  const typed = m.body.trim();
+export function bodyFor(column: SendColumn, m: Pick<MailFields, 'body' | 'quote' | 'includeQuote' | 'prefix'>): string {
+  const typed = `${m.prefix ?? ''}${m.body.trim()}`;
   return column !== 'save' && m.includeQuote ? `${typed}${m.quote}` : typed;
 }
 
