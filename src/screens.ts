@@ -180,6 +180,9 @@ export const screens: readonly Screen[] = [
   },
   // pdf.js comes on demand, when the screen has an address to show.
   { address: 'phonecrm/pdf/web/viewer', entry: 'src/email/detail/pdf-viewer.ts', body: 'src/email/detail/pdf-viewer.html', title: '附件', budgetKb: 250 },
+  { address: 'phonecrm/mail/toFollowUp', entry: 'src/followup/to-follow-up.ts', title: '待跟进' },
+  { address: 'phonecrm/customer/followUp', entry: 'src/followup/follow-up.ts', title: '跟进记录' },
+  { address: 'phonecrm/mail/recentcontact', entry: 'src/followup/recent-contact.ts', title: '最近联系' },
   { address: 'phonecrm/mail/purchase_information', entry: 'src/demand/purchase-information.ts', title: '求购信息' },
   { address: 'phonecrm/mail/purchase_detail', entry: 'src/demand/purchase-detail.ts', title: '求购详情' },
   { address: 'phonecrm/mail/my_news', entry: 'src/demand/my-news.ts', title: '我的消息' },

@@ -15,6 +15,7 @@ import { DeliverAction } from './deliver-action.ts';
 import { ContractList, PurchaseLists, QuotationList } from './document-lists.ts';
 import { DeliverFiling } from './deliver-filing.ts';
 import { DingdingServlet } from './dingding-servlet.ts';
+import { FollowAction } from './follow-action.ts';
 import { HomeLoginOperations, HomeMainOperations, PurchaseRightsOperations } from './home.ts';
 import { LoginAction } from './login-action.ts';
 import { LoginSessionEnd } from './login-session-end.ts';
@@ -27,6 +28,7 @@ import { OneMailAction } from './one-mail-action.ts';
 import { FollowUpMailOperations, OtherRecordAction } from './other-record-action.ts';
 import { DeliverBlacklist, OneMailDetail } from './one-mail-detail.ts';
 import { ProductAction } from './product-action.ts';
+import { RecentContactOperations } from './recent-contacts.ts';
 import { ProductForms } from './product-form.ts';
 import { SaleSituationAction } from './sale-situation-action.ts';
 import { SettingAction } from './setting-action.ts';
@@ -42,7 +44,7 @@ export const actions: Record<string, ActionDef> = {
   DingdingServlet,
   LoginAction: combineActions(LoginAction, HomeLoginOperations, LoginSessionEnd),
   MainAction: combineActions(MainAction, HomeMainOperations, TurnPageOperations),
-  MailAction: combineActions(MailAction, MailCompose, MailProductBody, withComposeAttachments(FollowUpMailOperations)),
+  MailAction: combineActions(MailAction, MailCompose, MailProductBody, RecentContactOperations, withComposeAttachments(FollowUpMailOperations)),
   OneMailAction: combineActions(OneMailAction, OneMailDetail),
   PurchaseAction: combineActions(PurchaseRightsOperations, PurchaseApprovals, PurchaseLists, ScanToStock),
   QuotationAction: combineActions(QuotationApprovals, QuotationList),
@@ -56,6 +58,7 @@ export const actions: Record<string, ActionDef> = {
   A0312_editAction,
   SeekPurchaseAction,
   PictureUploadAction,
+  FollowAction,
   SaleSituationAction,
   OtherRecordAction,
 };

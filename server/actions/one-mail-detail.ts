@@ -4,7 +4,8 @@ import type * as v from 'valibot';
 import type { OneMail } from '../../src/email/detail/one-mail.ts';
 import { escapeHtml } from '../../src/base/html.ts';
 import { TextReply, type ActionDef, type Call } from '../operation.ts';
-import type { Mail, Store } from '../store.ts';
+import { isWaiting } from '../follow-up-records.ts';
+import type { FollowUp, Mail, Store } from '../store.ts';
 import { turnPageKey } from './turn-page.ts';
 import { blacklistQueued, distributes, queuedAsMail, queuedItem, removeQueued } from './undelivered.ts';
 
@@ -66,14 +67,43 @@ function oneMail({ form, session, store, signer, host }: Call & { session: { act
   if (at >= 0 && step === 'pre' && at > 0) at -= 1;
   else if (at >= 0 && step === 'next' && at < list.length - 1) at += 1;
   const entry = at >= 0 ? list[at] : undefined;
-  const shownId = entry ? entry.mailId || entry.trk_id : id;
   const flags = { pre: at > 0, next: at >= 0 && at < list.length - 1 };
+  // A follow-up record is shown by its record id; a mail by its own.
+  const recordId = entry ? (entry.mailId === '' ? entry.trk_id : '') : kind === 'trk_id' ? id : '';
+  if (recordId !== '') {
+    const record = store.followups.find((f) => f.trkid === recordId);
+    if (!record) return new TextReply('NoMail', 404);
+    return { ...mailReply(store, recordMail(store, record), host, flags), mailId: '', trk_id: record.trkid, mailflg: 'trk_id', c_trksta: isWaiting(store, record) ? 'N' : 'Y' };
+  }
+  const shownId = entry ? entry.mailId : id;
   const mail = store.mails.find((m) => m.mailId === shownId && m.stfnum === session.actingStfnum);
   if (mail) return mailReply(store, mail, host, flags);
   // From the undistributed queue, a user who distributes mail reads its items; "S" marks them as the system's.
   const queued = modId === 'undeliver' && distributes(store, session.actingStfnum) ? queuedItem(store, shownId) : undefined;
   if (!queued) return new TextReply('NoMail', 404);
   return { ...mailReply(store, queuedAsMail(queued, ''), host, flags), mailfstae: 'S' };
+}
+
+/** A mail follow-up record as the mail it records: received from the customer or sent to it. */
+function recordMail(store: Store, f: FollowUp): Mail {
+  const customer = store.customers.find((c) => c.gesnum === f.gesnum);
+  const address = customer?.mailAdd.split(';')[0] ?? '';
+  const own = store.staffByNum(f.stfnum)?.eml.split(';')[0] ?? '';
+  const received = f.direct === 'R';
+  return {
+    mailId: f.trkid,
+    stfnum: f.stfnum,
+    folder: received ? 'inbox' : 'sent',
+    from: received ? address : own,
+    fromName: received ? (customer?.gesnam ?? '') : '',
+    to: received ? own : address,
+    subject: f.subject,
+    body: f.dtl,
+    senddate: f.trkdat,
+    gesnum: f.gesnum,
+    readflg: f.readflg,
+    ...(f.filenam ? { filenam: f.filenam } : {}),
+  };
 }
 
 const ownMail = (store: Store, stfnum: string, id: string | null) => store.mails.find((m) => m.mailId === id && m.stfnum === stfnum);
@@ -88,6 +118,13 @@ export const OneMailDetail: ActionDef = {
       return { result: true };
     },
     setUnreadMail: ({ query, session, store }) => {
+      const record = query.get('trk_id') ? store.followups.find((f) => f.trkid === query.get('trk_id')) : undefined;
+      if (record) {
+        // A follow-up record is marked followed up ("Y") or waiting again.
+        const trksta = query.get('trksta');
+        if (trksta === 'Y' || trksta === 'N') record.trksta = trksta;
+        return { result: true };
+      }
       const mail = ownMail(store, session.actingStfnum, query.get('mailId'));
       if (!mail) return new TextReply('NoMail', 404);
       mail.readflg = '2';
