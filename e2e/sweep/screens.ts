@@ -10,7 +10,7 @@ import { withSignature } from '../../src/base/query.ts';
 import { customerDetailQuery } from '../../src/customer/detail-link.ts';
 import { supplierDetailQuery } from '../../src/customer/supplier-link.ts';
 import { deliverMailQuery } from '../../src/email/deliver/deliver-links.ts';
-import { DD_NAV, mailDetailQuery } from '../../src/email/mail-queries.ts';
+import { DD_NAV, followUpQuery, mailDetailQuery } from '../../src/email/mail-queries.ts';
 import { productDetailQuery } from '../../src/product/detail-link.ts';
 import type { TestRuntimeConfig } from '../support/test-runtime-config.ts';
 
@@ -329,6 +329,9 @@ export const sweepScreens: SweepScreen[] = [
   { address: 'phonemodule/scanList' },
   { address: 'phonemodule/codeSuccess' },
   { address: 'phonemodule/codeError' },
+  { address: 'phonecrm/mail/toFollowUp', open: () => ({ query: 'changeType=M' }) },
+  { address: 'phonecrm/customer/followUp', open: (sim) => ({ query: signed(sim, followUpQuery('G0001', '0')) }) },
+  { address: 'phonecrm/mail/recentcontact' },
   // A new other-way record of a customer, as its follow-up lists open it.
   { address: 'phonecrm/mail/anotherway', open: () => ({ query: 'gesnum=G0010&dd_nav_bgcolor=ff008cee&i=0.5' }) },
   { address: 'phonetrade/product/productlist' },

@@ -74,6 +74,7 @@ runScreen(async () => {
   const askCount = async (tab: QueueTab): Promise<void> => {
     const reply = tab === 'M' ? await crmJson('FollowAction', 'getListCount', [TOKEN()], ListCountReply) : await crmJson('FollowAction', 'getNoProTrkByState', [TOKEN()], FollowListReply);
     if (reply.ok) badge(tab, reply.value.count);
+    else sayFailed(reply.reason);
   };
 
   async function queryOf(q: QueueQuery, kind: LoadKind, bottom: QueueRow | undefined): Promise<QueryItems> {
