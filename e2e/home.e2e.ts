@@ -312,7 +312,8 @@ describe('entries and usage events', () => {
     expect(h.sim.log.of('PurchaseAction', 'AuthorityJudgement')[0]?.query).toBe(
       `method=AuthorityJudgement&modNum=Scancs&modName=${encodeURIComponent('扫码入库')}&ad_token=${token}`,
     );
-    expect((await storageOf(page)).codescan).toBeUndefined();
+    // The tap ends any earlier batch.
+    expect((await storageOf(page)).oddNumbers).toBeUndefined();
 
     const other = await home({ as: 'S002' });
     await other.click('#codeScan');

@@ -44,7 +44,12 @@ const table: Chrome[] = [
   // The detail's back arrow goes inside DingTalk: its bar goes back.
   { address: 'phonecrm/mail/mailDetail', query: signed('dd_nav_bgcolor=ff008cee&mailId=M0001&modId=mailbox&i=1'), title: '邮件详情', pull: 'on', hidden: [], stays: '.step-next' },
   { address: 'phonecrm/mail/sender', query: () => 'i=1&mail_Id=M0001&mail_from=a%40b.example&turnto=inbox', pull: 'on', hidden: [], stays: '#newCustomer' },
+  { address: 'phonecrm/mail/undeliver', title: '待分发', pull: 'on', hidden: ['.head-back', '.head-title'], stays: '.head-compose' },
+  { address: 'phonecrm/mail/deliverto', query: signed('dd_nav_bgcolor=ff008cee&mailfrm=a%40b.example&mailId=U0002'), pull: 'off', hidden: [], stays: '#deliverOk' },
   { address: 'phonemodule/audit/auditlist', title: '待审批', pull: 'on', hidden: ['.audit-head'], stays: '.audit-tabs' },
+  // The mail approval's back arrow goes inside DingTalk too.
+  { address: 'phonemodule/audit/mailAud', query: signed('dd_nav_bgcolor=ff008cee&i=0.5&mailId=M0007'), pull: 'off', hidden: [], stays: '.head-back' },
+  { address: 'phonecrm/mail/anotherway', query: () => 'otherid=T0027', title: '跟进输入', pull: 'off', hidden: ['#awTitle'], stays: '#awCancel' },
 ];
 
 async function load(row: Chrome, ua: 'dingtalk' | 'shell' | 'android'): Promise<Page> {

@@ -42,6 +42,7 @@ const screensMeasured: ReadonlyArray<{ name: string; address: string }> = [
   { name: 'calculator', address: 'phonetrade/product/quotationcalculation' },
   { name: 'demand board', address: 'phonecrm/mail/purchase_information' },
   { name: 'customer statistics', address: 'phonemodule/CustomerStatistics' },
+  { name: 'compose', address: 'phonecrm/mail/mail_send' },
 ];
 
 // Runs in every page before its own code: reports the marks the bench waits for on the console (no

@@ -34,7 +34,7 @@ test('the briefing follows the data of the period and of the acting staff only',
 
 test('counters of a user with approvals waiting and of one without', () => {
   const store = new Store(today);
-  expect(homeCounts(store, 'S001')).toMatchObject({ forAudit: 9, unDeliverMail: 3, distributesMail: true });
+  expect(homeCounts(store, 'S001')).toMatchObject({ forAudit: 9, unDeliverMail: 8, distributesMail: true });
   expect(homeCounts(store, 'S006')).toMatchObject({ unreadMail: 0, forAudit: 0, distributesMail: false });
 });
 

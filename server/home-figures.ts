@@ -1,4 +1,5 @@
 // The home screen's figures, computed from the store for one staff member: work counters and the briefing.
+import { waitingFiled } from './follow-up-records.ts';
 import type { Customer, FollowUp, Mail, QueuedMail, Store, TradeDocument } from './store.ts';
 
 /** The server shows counts above 99 as "99+" and no count as empty text. */
@@ -17,20 +18,14 @@ export const MAIL_DISTRIBUTION = '邮件分发';
 
 export function homeCounts(store: Store, stfnum: string): HomeCounts {
   const staff = store.staffByNum(stfnum);
-  const own = store.followups.filter((f) => f.stfnum === stfnum);
-  // A customer waits for a follow-up when the latest record with it is one that came in.
-  const latest = new Map<string, (typeof own)[number]>();
-  for (const f of own) {
-    const seen = latest.get(f.gesnum);
-    if (!seen || seen.trkdat < f.trkdat) latest.set(f.gesnum, f);
-  }
   return {
     unreadMail: store.mails.filter((m) => m.stfnum === stfnum && m.folder === 'inbox' && m.readflg === '2').length,
     forAudit:
       store.documents.filter((d) => d.audit === 'pending' && d.approver === stfnum).length +
       store.mailQueue.filter((m) => m.kind === 'approval' && m.approver === stfnum).length,
     unDeliverMail: store.mailQueue.filter((m) => m.kind === 'undistributed').length,
-    toFollowUp: [...latest.values()].filter((f) => f.direct === 'R').length,
+    // What the to-follow-up queue's filed tab lists.
+    toFollowUp: waitingFiled(store, stfnum).length,
     distributesMail: staff?.modules.includes(MAIL_DISTRIBUTION) ?? false,
   };
 }

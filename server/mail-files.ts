@@ -1,5 +1,6 @@
 // A mail's attachments as the simulator serves them: small files of each kind, with their content types.
 import type { ServerResponse } from 'node:http';
+import { serveComposeFile } from './compose-files.ts';
 import type { Store } from './store.ts';
 
 /** A one-pixel PNG. */
@@ -38,15 +39,26 @@ function content(ext: string, name: string): Buffer {
   return Buffer.from(`${name}\n`, 'utf8');
 }
 
+/** A small file of the kind its name says, with its content type. */
+export function sampleFile(name: string): { type: string; data: Buffer } {
+  const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  return { type: types[ext] ?? 'application/octet-stream', data: content(ext, name) };
+}
+
+/** The content type of a file by its name. */
+export const fileType = (name: string): string => types[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? 'application/octet-stream';
+
 const ATTACHMENT = /^\/mailfiles\/([^/]+)\/([^/]+)$/;
 
 /** Serves `/mailfiles/<mailId>/<name>` of a mail that has that attachment; false for any other path. */
 export function serveMailFile(store: Store, pathname: string, res: ServerResponse): boolean {
+  if (serveComposeFile(store, pathname, res)) return true;
   const m = ATTACHMENT.exec(pathname);
   if (!m) return false;
   const mailId = decodeURIComponent(m[1] ?? '');
   const name = decodeURIComponent(m[2] ?? '');
-  const mail = store.mails.find((x) => x.mailId === mailId);
+  // A mail of a mailbox, or one still waiting in the queue (undistributed, or for an approval).
+  const mail = store.mails.find((x) => x.mailId === mailId) ?? store.mailQueue.find((x) => x.mailid === mailId);
   if (!mail || !(mail.filenam ?? '').split(';').includes(name)) return false;
   const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
   // Attachments are outside files: never sniffed into something else, never framed by another site.

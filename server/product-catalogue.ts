@@ -3,7 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { projectRoot } from '../config/settings.ts';
-import { daysBefore } from './store.ts';
+import { ProductForms } from './product-forms.ts';
+import { dayText, daysBefore } from './store.ts';
 
 export interface SeedCategory {
   clsinnnum: string;
@@ -83,8 +84,13 @@ export class ProductCatalogue {
   readonly rights: Record<string, ProductRights>;
   /** What the photo search answers: the product numbers that look like any picture, in this order. */
   photoMatches: string[];
+  /** The day the simulator runs on, as yyyy-MM-dd. */
+  readonly today: string;
+  /** The new and edit forms' descriptors, saved values and the QR favourites. */
+  readonly forms: ProductForms;
 
   constructor(today: Date) {
+    this.today = dayText(today);
     const seed = JSON.parse(readFileSync(join(projectRoot, 'server', 'data', 'products.json'), 'utf8')) as ProductSeed;
     this.categories = seed.categories;
     this.products = seed.products.map(({ createdDaysAgo, updatedDaysAgo, ...p }) => ({
@@ -94,6 +100,7 @@ export class ProductCatalogue {
     }));
     this.rights = seed.rights;
     this.photoMatches = seed.photoMatches;
+    this.forms = new ProductForms(this);
   }
 
   rightsOf(stfnum: string): ProductRights {

@@ -15,6 +15,8 @@ export interface SeedStaff {
   access: 'Y' | 'N' | 'MRK';
   modules: string[];
   subordinates: string[];
+  /** "N": may not modify follow-up records made another way; anyone else may. */
+  otherTrk?: 'N';
 }
 
 export interface SeedRegion {
@@ -118,6 +120,19 @@ export interface SeedFollowUp {
   subject: string;
   dtl: string;
   readflg: string;
+  /** "Y" followed up, "N" waiting; without it a record waits while it is its customer's latest with the staff member and came in. */
+  trksta?: 'Y' | 'N';
+  /** Attachment names, ";"-joined. */
+  filenam?: string;
+  /** Of a record made another way: its purpose, contact, remark, days to the next follow-up and creation time. */
+  purpos?: string;
+  gesconman?: string;
+  remark?: string;
+  datenum?: string;
+  makdate?: string;
+  /** Values of the record that only the server reads; carried unchanged. */
+  trkfolder?: string;
+  salechanceid?: string;
 }
 
 /** A login name that exists only to show one case of the login screen by hand. */
@@ -155,6 +170,8 @@ export interface SeedMail {
   important?: boolean;
   /** Attachment names, ";"-joined. */
   filenam?: string;
+  /** Copy addresses, ";"-joined. */
+  cc?: string;
   /** "Y": the customer it is filed under links to the customer's follow-up records. */
   cflag?: 'Y';
   /** The body as HTML, where the mail has one of its own (else the preview as a paragraph). */
@@ -182,6 +199,10 @@ export interface SeedDocumentLine {
   costamt?: string;
   /** Stock-in lines: the purchase-order line received. */
   orseqno?: string;
+  /** Purchase-order lines: the text of the line's QR code; "<docnum>-<line number from 1>" when absent. */
+  seqno?: string;
+  /** Purchase-order lines: the quantity taken into stock by confirmed stock-ins. */
+  receivedQty?: string;
 }
 
 export interface SeedDocument {
@@ -230,6 +251,17 @@ export interface SeedQueuedMail {
   to: string;
   /** An approval of a group mail: the group mail; `mailid` is then the approval record. */
   grpmailid?: string;
+  /** Undistributed items: "fax" for a fax, a mail otherwise. */
+  mailtype?: 'email' | 'fax';
+  /** Undistributed items: "2" unread, "1" read. */
+  readflg?: string;
+  /** Attachment names, ";"-joined. */
+  filenam?: string;
+  /** Copy recipients, ";"-joined. */
+  cc?: string;
+  /** The body as text, and as HTML where the mail has one of its own. */
+  body?: string;
+  html?: string;
 }
 
 /** Settings and lists of the new-customer form and the card recognition. */

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { projectRoot } from '../config/settings.ts';
 import { actions } from './actions/index.ts';
 import { Faults } from './faults.ts';
+import { serveFollowUpFile } from './follow-up-files.ts';
 import { serveMailFile } from './mail-files.ts';
 import { IMAGE_SERVICE_PATH, imageListing } from './image-service.ts';
 import { generatedCustomers } from './generated-customers.ts';
@@ -133,6 +134,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       return;
     }
     if (serveMailFile(store, url.pathname, res)) return;
+    if (serveFollowUpFile(store, url.pathname, res)) return;
     const picture = store.pictures.get(url.pathname);
     if (picture) {
       res.writeHead(200, { ...cors, 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-cache' });

@@ -1,6 +1,7 @@
 // The simulator's state in memory. It starts from the seed; what a request changes, later requests see.
 import { createHash } from 'node:crypto';
 import { BoardStore } from './board-store.ts';
+import { ComposeStore } from './compose-store.ts';
 import { defaultImageService, type ImageServiceState } from './image-service.ts';
 import { ProductCatalogue } from './product-catalogue.ts';
 import { loadSeed, type SeedContact, type SeedCustomer, type SeedFollowUp, type SeedDocument, type SeedMail, type SeedQueuedMail, type SeedStaff, type SeedSupplier, type Seed } from './seed.ts';
@@ -24,7 +25,8 @@ export type TradeDocument = Omit<SeedDocument, 'daysAgo' | 'received' | 'flow'> 
   /** The flow's current step, from 1; `approver` is its approver. */
   step: number;
 };
-export type QueuedMail = Omit<SeedQueuedMail, 'daysAgo' | 'time'> & { maildat: string };
+/** A queued mail; an approved one is 'sent', a returned one 'returned' to its writer with the approver's remark. */
+export type QueuedMail = Omit<SeedQueuedMail, 'daysAgo' | 'time' | 'kind'> & { maildat: string; kind: SeedQueuedMail['kind'] | 'sent' | 'returned'; remark?: string };
 
 export const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -54,12 +56,16 @@ export class Store {
   readonly customerDetails = new Map<string, Record<string, string>>();
   /** The purchase-demand board's posts, messages and collects. */
   readonly board: BoardStore;
+  /** The mails being written, their sending, the users' mail audit settings. */
+  readonly compose = new ComposeStore();
   /** Uploaded pictures by the path the simulator serves them at. */
   readonly pictures = new Map<string, Buffer>();
   /** Feedback sent from the DingTalk workbench, in order. */
   readonly feedback: Array<{ stfnum: string; details: string; email: string; source: string }> = [];
   /** Turn-page lists by staff number and list key ("S001 mailbox"). */
   readonly turnPages = new Map<string, TurnPage>();
+  /** Senders whose next mail goes to a salesman without distribution: address (lower case) to staff number. */
+  readonly deliverRules = new Map<string, string>();
   /** Push client ids registered per staff number. */
   readonly pushIds = new Map<string, string>();
   /** Whether checkversion says the server suits the client (a test sets it false for every login). */

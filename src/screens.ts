@@ -90,7 +90,7 @@ export const screens: readonly Screen[] = [
   {
     address: 'phonemodule/readQrcode',
     entry: 'src/shell/scanner/read-qrcode.ts',
-    body: 'src/shell/scanner/read-qrcode.html',
+    body: 'src/shell/scanner/scanner.html',
     title: '二维码/条形码扫描',
   },
   {
@@ -143,6 +143,7 @@ export const screens: readonly Screen[] = [
   { address: 'phonemodule/audit/contract_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
   { address: 'phonemodule/audit/order_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
   { address: 'phonemodule/audit/warehousing_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
+  { address: 'phonemodule/audit/mailAud', entry: 'src/email/approval/mail-aud.ts', body: 'src/email/approval/mail-aud.html', title: '邮件审批' },
   { address: 'phonemodule/warehousing_detail', entry: 'src/audit/detail/detail-screen.ts', title: '详情' },
   { address: 'phonetrade/product/quotationlist', entry: 'src/audit/lists/list-screen.ts', title: '报价' },
   { address: 'phonetrade/product/contractlist', entry: 'src/audit/lists/list-screen.ts', title: '合同' },
@@ -167,8 +168,21 @@ export const screens: readonly Screen[] = [
   { address: 'phonecrm/mail/star', entry: 'src/email/starred-list.ts', title: '星标邮件' },
   { address: 'phonecrm/mail/mailDetail', entry: 'src/email/detail/mail-detail.ts', body: 'src/email/detail/mail-detail.html', title: '邮件详情' },
   { address: 'phonecrm/mail/sender', entry: 'src/email/detail/sender.ts', body: 'src/email/detail/sender.html', title: '发件人' },
+  { address: 'phonecrm/mail/mail_send', entry: 'src/email/compose/mail-send.ts', body: 'src/email/compose/mail-send.html', title: '写邮件' },
+  { address: 'phonecrm/mail/emailSend', entry: 'src/email/compose/email-send.ts', body: 'src/email/compose/mail-send.html', title: '写邮件' },
+  { address: 'phonecrm/mail/undeliver', entry: 'src/email/deliver/undeliver.ts', title: '待分发' },
+  { address: 'phonecrm/mail/deliverto', entry: 'src/email/deliver/deliverto.ts', body: 'src/email/deliver/deliverto.html', title: '分发至' },
+  {
+    address: 'phonecrm/mail/anotherway',
+    entry: 'src/followup/anotherway/anotherway.ts',
+    body: 'src/followup/anotherway/anotherway.html',
+    title: '跟进输入',
+  },
   // pdf.js comes on demand, when the screen has an address to show.
   { address: 'phonecrm/pdf/web/viewer', entry: 'src/email/detail/pdf-viewer.ts', body: 'src/email/detail/pdf-viewer.html', title: '附件', budgetKb: 250 },
+  { address: 'phonecrm/mail/toFollowUp', entry: 'src/followup/to-follow-up.ts', title: '待跟进' },
+  { address: 'phonecrm/customer/followUp', entry: 'src/followup/follow-up.ts', title: '跟进记录' },
+  { address: 'phonecrm/mail/recentcontact', entry: 'src/followup/recent-contact.ts', title: '最近联系' },
   { address: 'phonecrm/mail/purchase_information', entry: 'src/demand/purchase-information.ts', title: '求购信息' },
   { address: 'phonecrm/mail/purchase_detail', entry: 'src/demand/purchase-detail.ts', title: '求购详情' },
   { address: 'phonecrm/mail/my_news', entry: 'src/demand/my-news.ts', title: '我的消息' },
@@ -182,11 +196,19 @@ export const screens: readonly Screen[] = [
     title: '产品详情',
   },
   { address: 'phonemodule/productscan', entry: 'src/product/scan/product-scan.ts', title: '' },
+  { address: 'phonetrade/product/Add_new_product', entry: 'src/product/form/add-new-product.ts', title: '产品新增' },
+  { address: 'phonetrade/product/product_edit', entry: 'src/product/form/product-edit.ts', title: '产品编辑' },
+  { address: 'phonemodule/Exhibitionlist', entry: 'src/product/favourites/favourites.ts', title: '展会报价' },
+  { address: 'phonetrade/product/Exhibitionlist', entry: 'src/product/favourites/favourites.ts', title: '展会报价' },
   { address: 'phonecrm/list/newcustomerlist', entry: 'src/statistics/briefing/briefing-list.ts', title: '新增客户' },
   { address: 'phonecrm/list/mail_list', entry: 'src/statistics/briefing/briefing-list.ts', title: '邮件' },
   { address: 'phonecrm/list/offer', entry: 'src/statistics/briefing/briefing-list.ts', title: '报价' },
   { address: 'phonecrm/list/fax', entry: 'src/statistics/briefing/briefing-list.ts', title: '跟进' },
   { address: 'phonetrade/common/salesituation', entry: 'src/statistics/situation/salesituation.ts', title: '经营情况' },
+  { address: 'phonemodule/scanCodeStorage', entry: 'src/audit/scan/scan-code-storage.ts', body: 'src/shell/scanner/scanner.html', title: '二维码扫描' },
+  { address: 'phonemodule/scanList', entry: 'src/audit/scan/scan-list.ts', title: '扫码入库' },
+  { address: 'phonemodule/codeSuccess', entry: 'src/audit/scan/code-success.ts', title: '入库信息' },
+  { address: 'phonemodule/codeError', entry: 'src/audit/scan/code-error.ts', title: '报错' },
 ];
 
 export function screenByAddress(address: string): Screen | undefined {

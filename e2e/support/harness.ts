@@ -30,6 +30,8 @@ export interface OpenOptions {
   query?: string;
   /** Runs on the new page before it loads the screen, e.g. to listen to its requests and errors from the start. */
   beforeLoad?: (page: Page) => Promise<void> | void;
+  /** How far the first navigation goes before `open` resolves: its load event (default), or its start. */
+  waitUntil?: 'load' | 'commit';
 }
 
 export interface Opened {
@@ -114,8 +116,10 @@ export async function startHarness(simOptions: SimulatorOptions = {}, shared?: B
         else storage.shu_url = sim.url;
       }
     }
+    // A sandboxed frame (an attachment's, say) has no storage and no runtime: nothing runs there.
     await context.addInitScript(
       ({ entries, config }) => {
+        if (self.origin === 'null') return;
         (globalThis as { __orvanTestConfig?: unknown }).__orvanTestConfig = config;
         if (!localStorage.getItem('test-harness.seeded')) {
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -124,7 +128,7 @@ export async function startHarness(simOptions: SimulatorOptions = {}, shared?: B
       },
       { entries: storage, config: options.runtime ?? {} },
     );
-    await context.addInitScript({ content: code });
+    await context.addInitScript({ content: `if (self.origin !== 'null') {\n${code}\n}` });
     if (referenceAddress) await routeToReference(context, referenceAddress, reference.url);
     // The outside picture service's address reaches the simulator's stand-in of it.
     if (imageAddress) await routeToReference(context, imageAddress, `${sim.url}${IMAGE_SERVICE_PATH}`, imageAddress);
@@ -135,7 +139,7 @@ export async function startHarness(simOptions: SimulatorOptions = {}, shared?: B
       void dialog.accept();
     });
     await options.beforeLoad?.(page);
-    await page.goto(`${sim.url}/${address}.html${options.query ? `?${options.query}` : ''}`);
+    await page.goto(`${sim.url}/${address}.html${options.query ? `?${options.query}` : ''}`, { waitUntil: options.waitUntil ?? 'load' });
     return { page, context, token, dialogs };
   }
 
@@ -187,6 +191,9 @@ export const dingTalkTap = (page: Page, target: DingTalkTarget): Promise<void> =
 
 /** Taps the button of the open DingTalk alerts. */
 export const dingTalkAlertOk = (page: Page): Promise<void> => page.evaluate(() => globalThis.__orvanDingTalkAlertOk?.());
+
+/** Presses the phone's back key on the screen (its back hooks, else the back step). */
+export const pressBackKey = (page: Page): Promise<void> => page.evaluate(() => globalThis.__orvanBackKey?.());
 
 export const openedInBrowser = (page: Page): Promise<string[]> =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as string[], OPENED_KEY);

@@ -18,6 +18,8 @@ declare global {
   var __orvanDingTalkTap: ((target: DingTalkTarget) => void) | undefined;
   /** Taps the button of every open DingTalk alert. */
   var __orvanDingTalkAlertOk: (() => void) | undefined;
+  /** Presses the hardware back key: the screen's hooks first, newest first; unless one keeps it, the window's back step. */
+  var __orvanBackKey: (() => void) | undefined;
 }
 
 function pushList(key: string, value: unknown): void {
@@ -88,6 +90,10 @@ function codePicture(code: PictureCode): Promise<Blob> {
 }
 
 function testRuntime(config: TestRuntimeConfig): Runtime {
+  const backHooks: Array<() => boolean> = [];
+  globalThis.__orvanBackKey = () => {
+    if (![...backHooks].reverse().some((hook) => hook())) closeFrameWindow();
+  };
   const credentials = prefixedStore(localStorage, 'test-runtime.credentials.');
   const readyAt = new Promise<void>((resolve) => setTimeout(resolve, config.readyDelayMs ?? 0));
   return {
@@ -108,7 +114,7 @@ function testRuntime(config: TestRuntimeConfig): Runtime {
     closeWindow: closeFrameWindow,
     fireToOpener: fireToFrameOpener,
     onWindowEvent: onFrameEvent,
-    onBackKey: () => {},
+    onBackKey: (hook) => void backHooks.push(hook),
     openInBrowser: (address) => pushList(OPENED_KEY, address),
     startScanner: async (_area, onMarked) => {
       if (!config.scans) throw new Unavailable('The camera');

@@ -4,12 +4,14 @@ import type * as v from 'valibot';
 import type { OneMail } from '../../src/email/detail/one-mail.ts';
 import { escapeHtml } from '../../src/base/html.ts';
 import { TextReply, type ActionDef, type Call } from '../operation.ts';
-import type { Mail, Store } from '../store.ts';
+import { isWaiting } from '../follow-up-records.ts';
+import type { FollowUp, Mail, Store } from '../store.ts';
 import { turnPageKey } from './turn-page.ts';
+import { blacklistQueued, distributes, queuedAsMail, queuedItem, removeQueued } from './undelivered.ts';
 
 type Entry = { mailId: string; trk_id: string };
 
-const folderNames: Readonly<Record<string, string>> = { inbox: '收件箱', garbage: '垃圾箱', sent: '已发送', send: '发件箱', draft: '草稿箱' };
+const folderNames: Readonly<Record<string, string>> = { inbox: '收件箱', garbage: '垃圾箱', sent: '已发送的邮件', send: '发件箱', draft: '草稿' };
 
 /** Where the simulator serves a mail's attachments. */
 export const attachmentPath = (mailId: string, name: string): string => `/mailfiles/${encodeURIComponent(mailId)}/${encodeURIComponent(name)}`;
@@ -65,10 +67,43 @@ function oneMail({ form, session, store, signer, host }: Call & { session: { act
   if (at >= 0 && step === 'pre' && at > 0) at -= 1;
   else if (at >= 0 && step === 'next' && at < list.length - 1) at += 1;
   const entry = at >= 0 ? list[at] : undefined;
-  const shownId = entry ? entry.mailId || entry.trk_id : id;
+  const flags = { pre: at > 0, next: at >= 0 && at < list.length - 1 };
+  // A follow-up record is shown by its record id; a mail by its own.
+  const recordId = entry ? (entry.mailId === '' ? entry.trk_id : '') : kind === 'trk_id' ? id : '';
+  if (recordId !== '') {
+    const record = store.followups.find((f) => f.trkid === recordId);
+    if (!record) return new TextReply('NoMail', 404);
+    return { ...mailReply(store, recordMail(store, record), host, flags), mailId: '', trk_id: record.trkid, mailflg: 'trk_id', c_trksta: isWaiting(store, record) ? 'N' : 'Y' };
+  }
+  const shownId = entry ? entry.mailId : id;
   const mail = store.mails.find((m) => m.mailId === shownId && m.stfnum === session.actingStfnum);
-  if (!mail) return new TextReply('NoMail', 404);
-  return mailReply(store, mail, host, { pre: at > 0, next: at >= 0 && at < list.length - 1 });
+  if (mail) return mailReply(store, mail, host, flags);
+  // From the undistributed queue, a user who distributes mail reads its items; "S" marks them as the system's.
+  const queued = modId === 'undeliver' && distributes(store, session.actingStfnum) ? queuedItem(store, shownId) : undefined;
+  if (!queued) return new TextReply('NoMail', 404);
+  return { ...mailReply(store, queuedAsMail(queued, ''), host, flags), mailfstae: 'S' };
+}
+
+/** A mail follow-up record as the mail it records: received from the customer or sent to it. */
+function recordMail(store: Store, f: FollowUp): Mail {
+  const customer = store.customers.find((c) => c.gesnum === f.gesnum);
+  const address = customer?.mailAdd.split(';')[0] ?? '';
+  const own = store.staffByNum(f.stfnum)?.eml.split(';')[0] ?? '';
+  const received = f.direct === 'R';
+  return {
+    mailId: f.trkid,
+    stfnum: f.stfnum,
+    folder: received ? 'inbox' : 'sent',
+    from: received ? address : own,
+    fromName: received ? (customer?.gesnam ?? '') : '',
+    to: received ? own : address,
+    subject: f.subject,
+    body: f.dtl,
+    senddate: f.trkdat,
+    gesnum: f.gesnum,
+    readflg: f.readflg,
+    ...(f.filenam ? { filenam: f.filenam } : {}),
+  };
 }
 
 const ownMail = (store: Store, stfnum: string, id: string | null) => store.mails.find((m) => m.mailId === id && m.stfnum === stfnum);
@@ -83,12 +118,22 @@ export const OneMailDetail: ActionDef = {
       return { result: true };
     },
     setUnreadMail: ({ query, session, store }) => {
+      const record = query.get('trk_id') ? store.followups.find((f) => f.trkid === query.get('trk_id')) : undefined;
+      if (record) {
+        // A follow-up record is marked followed up ("Y") or waiting again.
+        const trksta = query.get('trksta');
+        if (trksta === 'Y' || trksta === 'N') record.trksta = trksta;
+        return { result: true };
+      }
       const mail = ownMail(store, session.actingStfnum, query.get('mailId'));
       if (!mail) return new TextReply('NoMail', 404);
       mail.readflg = '2';
       return { result: true };
     },
-    removeMail: ({ query, session, store, signer }) => {
+    removeMail: (call) => {
+      const { query, session, store, signer } = call;
+      const queued = queuedItem(store, query.get('mailId') ?? '');
+      if (queued) return removeQueued(call, queued);
       const mail = ownMail(store, session.actingStfnum, query.get('mailId'));
       const signed = encodeURI(`method=removeMail&mailId=${query.get('mailId') ?? ''}&dustbinflg=${query.get('dustbinflg') ?? ''}&ad_token=${query.get('ad_token') ?? ''}`);
       if (!signer.verify(signed, query.get('eid') ?? '')) return new TextReply('NoRight', 403);
@@ -102,10 +147,18 @@ export const OneMailDetail: ActionDef = {
 
 export const DeliverBlacklist: ActionDef = {
   handlers: {
-    pullBlacklist: ({ query, session, store }) => {
+    pullBlacklist: ({ query, session, store, signer }) => {
       const address = query.get('mailfrom') ?? '';
       if (address === '') return new TextReply('NoAddress', 400);
-      if (query.get('pulltype') === 'Admin') store.mailboxes.refused.push(address);
+      // The queue signs its request; the mail detail sends none.
+      const eid = query.get('eid');
+      const signed = `method=pullBlacklist&mailfrom=${address}&mailId=${query.get('mailId') ?? ''}&ad_token=${query.get('ad_token') ?? ''}&pulltype=${query.get('pulltype') ?? ''}`;
+      if (eid !== null && !signer.verify(signed, eid)) return new TextReply('NoRight', 403);
+      if (query.get('pulltype') === 'Admin') {
+        if (!distributes(store, session.actingStfnum)) return new TextReply('NoRight', 403);
+        store.mailboxes.refused.push(address);
+        blacklistQueued(store, address);
+      }
       else store.refusedAddresses.push({ user: store.staffByNum(session.actingStfnum)?.stfnam ?? '', address });
       return { result: true };
     },

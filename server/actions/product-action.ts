@@ -11,7 +11,7 @@ const NO_PICTURE = '../../img/common/noPic.jpg';
 
 const nodes = (list: readonly SeedCategory[]): v.InferInput<typeof CategoryReply> => ({ AllCls: list.map((c) => ({ ...c })) });
 
-function summary(p: Product): v.InferInput<typeof ProductSummary> {
+export function summary(p: Product): v.InferInput<typeof ProductSummary> {
   const first = p.pictures[0];
   return {
     goonum: p.goonum,

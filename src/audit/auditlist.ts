@@ -9,6 +9,7 @@ import { runScreen } from '../base/screen.ts';
 import { getEid, getEidByList } from '../base/signing.ts';
 import { DETAIL_ADDRESS, detailQuery, type DocumentKind } from './kinds.ts';
 import { PENDING, takeReturnTab, type PendingKind } from './pending.ts';
+import { sayFailed } from '../base/failure.ts';
 import { DocumentRow, PendingDocumentList, PendingMailApprovals } from './replies.ts';
 import '../shell/page-header.css';
 import './auditlist.css';
@@ -44,7 +45,7 @@ async function fillMails(reply: Awaited<ReturnType<Awaited<ReturnType<typeof pen
   mask.setHide();
   const box = panel('mail');
   box.replaceChildren();
-  if (!reply.ok) return;
+  if (!reply.ok) return sayFailed(reply.reason);
   const { allCount, mailAudData, grpmailAudData } = reply.value;
   count('mail').textContent = allCount;
   if (mailAudData.length === 0 && grpmailAudData.length === 0) {
@@ -81,8 +82,12 @@ function documentRow(kind: PendingKind, row: DocumentRow): Html {
 }
 
 async function pendingDocuments(kind: PendingKind): Promise<void> {
+  // The overlay goes with the pending mails; until its own reply, a tab's count shows that it is coming.
+  const shown = count(kind.kind);
+  shown.dataset.waiting = '';
   const reply = await crmJson(kind.action, kind.method, [], PendingDocumentList);
-  if (!reply.ok) return;
+  delete shown.dataset.waiting;
+  if (!reply.ok) return sayFailed(reply.reason);
   count(kind.kind).textContent = reply.value.allCount;
   const rows = v.safeParse(v.array(DocumentRow), reply.value[kind.listKey]);
   const list = rows.success ? rows.output : [];

@@ -243,3 +243,52 @@ describe('paging', () => {
     expect(customerCalls().at(-1)).toBe('method=getAllCustomerForSel&regnum=&stfnum=&searchValue=a&pageIndex=2&token=t_1');
   });
 });
+
+describe('compose variant', () => {
+  const composeHost = () => ({ compose: { back: vi.fn() } });
+
+  test('tabs in place of the search bar; the colleagues listed in the panel; the back arrow is the host\'s', async () => {
+    const extra = composeHost();
+    const { el, host } = mount(standard, extra);
+    await settle();
+    expect(el.querySelector('h1')?.textContent).toBe('选择收件人');
+    expect(el.querySelector('.cpk-search')).toBeNull();
+    expect([...el.querySelectorAll('.cpk-tab')].map((t) => [t.textContent, t.classList.contains('active')])).toEqual([['客户', true], ['同事', false]]);
+    const partners = el.querySelector('.cpk-partners') as HTMLElement;
+    expect(partners.textContent).toBe('同事姓名李娜部门外贸一部');
+    (el.querySelector('[data-tab="partner"]') as HTMLElement).click();
+    expect(el.querySelector('.cpk-list')?.classList.contains('cpk-on-partner')).toBe(true);
+    expect(el.querySelector('[data-tab="partner"]')?.classList.contains('active')).toBe(true);
+    (partners.querySelector('.cpk-partner') as HTMLElement).click();
+    expect(host.getStfInfo).toHaveBeenCalledWith('李娜', 0);
+    (el.querySelector('.cpk-back') as HTMLElement).click();
+    expect(extra.compose.back).toHaveBeenCalled();
+  });
+
+  test('"点击加载更多..." asks for one page at a time without a search text; an empty page says so once and ends the paging', async () => {
+    const second = deferred<unknown>();
+    const { el, customerCalls, names, host } = mount((c) => {
+      if (c.method === 'getStfInfoPhone') return colleagues;
+      if (c.query.includes('pageIndex=2')) return second.promise;
+      return { allCustomer: c.query.includes('pageIndex=3') ? [] : rows(1, 3) };
+    }, composeHost());
+    host.state.customerIsShow = true;
+    await settle();
+    const more = el.querySelector('.list-more') as HTMLElement;
+    expect(more.hidden).toBe(false);
+    more.click();
+    more.click();
+    second.resolve({ allCustomer: rows(4, 3) });
+    await settle();
+    expect(customerCalls()).toEqual(['method=getAllCustomerForSel&token=t_1', 'method=getAllCustomerForSel&regnum=&stfnum=&pageIndex=2&token=t_1']);
+    expect(names()).toHaveLength(6);
+    more.click();
+    await settle();
+    expect(customerCalls().at(-1)).toBe('method=getAllCustomerForSel&regnum=&stfnum=&pageIndex=3&token=t_1');
+    expect(document.querySelector('#popup-tip')?.textContent).toBe('已加载全部邮件');
+    expect(more.hidden).toBe(true);
+    more.click();
+    await settle();
+    expect(customerCalls()).toHaveLength(3);
+  });
+});

@@ -53,6 +53,19 @@ export { default as imageSvg } from 'lucide-static/icons/image.svg?raw';
 export { default as visitsSvg } from 'lucide-static/icons/eye.svg?raw';
 export { default as editSvg } from 'lucide-static/icons/pencil.svg?raw';
 
+// Follow-up records: kind (mail, fax, other way) and direction (in, out).
+export { default as faxSvg } from 'lucide-static/icons/printer.svg?raw';
+export { default as otherWaySvg } from 'lucide-static/icons/pencil-line.svg?raw';
+export { default as mailInSvg } from 'lucide-static/icons/arrow-down-left.svg?raw';
+export { default as mailOutSvg } from 'lucide-static/icons/arrow-up-right.svg?raw';
+
+// The compose screen.
+export { default as sendSvg } from 'lucide-static/icons/send.svg?raw';
+
+// The stock-in results.
+export { default as successSvg } from 'lucide-static/icons/circle-check.svg?raw';
+export { default as errorSvg } from 'lucide-static/icons/circle-alert.svg?raw';
+
 // The tab bar's five.
 export { default as tabHomeSvg } from 'lucide-static/icons/house.svg?raw';
 export { default as tabMailSvg } from 'lucide-static/icons/mail.svg?raw';

@@ -4,8 +4,11 @@ import { todayday, yesterday } from './periods.ts';
 
 const PULL_PX = 60;
 
-/** Pull-down refresh: a pull of more than 60 px while the screen is scrolled to its top reloads the screen. */
-function pullDownRefresh(reload: () => void): void {
+/**
+ * Pull-down refresh: a pull of more than 60 px while the screen (and `box`, the list's scrolling box, where
+ * the list scrolls in one) is scrolled to its top reloads the screen.
+ */
+function pullDownRefresh(reload: () => void, box?: HTMLElement): void {
   // Inside DingTalk its navigation bar's pull-to-refresh serves instead.
   if (inDingTalk(navigator.userAgent)) return;
   let startY: number | undefined;
@@ -16,7 +19,7 @@ function pullDownRefresh(reload: () => void): void {
     startY = undefined;
   };
   window.addEventListener('touchstart', (e) => {
-    startY = window.scrollY <= 0 && e.touches.length === 1 ? e.touches[0]?.clientY : undefined;
+    startY = window.scrollY <= 0 && (box?.scrollTop ?? 0) <= 0 && e.touches.length === 1 ? e.touches[0]?.clientY : undefined;
   }, { passive: true });
   window.addEventListener('touchmove', (e) => {
     if (startY === undefined) return;
@@ -42,8 +45,8 @@ function pullDownRefresh(reload: () => void): void {
 const reloadScreen = () => location.reload();
 
 /** Pull-down refresh of the home screen and the lists that reopen at their start. */
-export function mytopscroll(): void {
-  pullDownRefresh(reloadScreen);
+export function mytopscroll(box?: HTMLElement): void {
+  pullDownRefresh(reloadScreen, box);
 }
 
 /** Pull-down refresh of the mail and briefing lists; each restores its own remembered state at reload. */

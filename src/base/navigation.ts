@@ -1,5 +1,6 @@
 // Moving between screens: addresses relative to the client's root, usage events, cache-breaking links.
 import { inDingTalk, runtime } from '../platform/index.ts';
+import { randomParam } from './query.ts';
 
 export interface UsageEvent {
   code: number;
@@ -51,8 +52,7 @@ export function goTo(address: string): void {
   location.assign(screenHref(address));
 }
 
-/** A random number between 0 and 1 that keeps the web view from serving a cached page. */
-export const randomParam = (): string => String(Math.random());
+export { randomParam };
 
 /** Appends `name`=random after "?" or, when the address has a query already, after "&". */
 export const withRandom = (address: string, name: 'r' | 'i' = 'r'): string => `${address}${address.includes('?') ? '&' : '?'}${name}=${randomParam()}`;

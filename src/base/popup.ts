@@ -32,8 +32,8 @@ export function Info(content: string | Node): HTMLElement {
   return popup('popup-info', content);
 }
 
-/** A box with the question and "取消" / "确认". "确认" calls `ok`, which removes the box itself. */
-export function Confirm(content: string, ok?: () => void, cancel?: () => void): HTMLElement {
+/** A box with the question and "取消" / "确认" (or `okText`). The ok button calls `ok`, which removes the box itself. */
+export function Confirm(content: string, ok?: () => void, cancel?: () => void, okText = '确认'): HTMLElement {
   const box = document.createElement('div');
   box.className = 'popup-confirm';
   const body = document.createElement('div');
@@ -51,7 +51,7 @@ export function Confirm(content: string, ok?: () => void, cancel?: () => void): 
   const yes = document.createElement('button');
   yes.type = 'button';
   yes.className = 'popup-ok';
-  yes.textContent = '确认';
+  yes.textContent = okText;
   foot.append(no, yes);
   box.append(body, foot);
   const root = Info(box);

@@ -78,3 +78,6 @@ export function decodedOnce(raw: string): string {
 
 /** The signed text with its signature appended as the screen it opens checks it. */
 export const withSignature = (query: string, eid: string): string => `${query}&eid=${encodeURIComponent(eid)}`;
+
+/** A random number between 0 and 1 that keeps the web view from serving a cached page. */
+export const randomParam = (): string => String(Math.random());

@@ -46,6 +46,15 @@ const checkSignature = (url: string, signature: string | undefined): Promise<Rep
     timeoutMs: SIGNING_TIMEOUT_MS,
   });
 
+/**
+ * The server's verdict on `eid` as the signature of the query text `url`, the screen's overlay shown while
+ * it takes long: a failed check (no answer, an unreadable one) is a failure, not a refusal.
+ */
+export async function verifyQuery(url: string, signature: string | undefined): Promise<Reply<boolean>> {
+  const reply = await whileLoading(checkSignature(url, signature));
+  return reply.ok ? { ok: true, value: reply.value.result } : reply;
+}
+
 /** Whether the server accepts `eid` as the signature of the query text `url`; false on any failure. */
 export async function eidCheck(url: string, signature: string | undefined): Promise<boolean> {
   const reply = await checkSignature(url, signature);

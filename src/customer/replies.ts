@@ -56,6 +56,12 @@ export const FollowUpRow = v.object({
   c_trkdat: optionalText,
   c_subject: optionalText,
   c_dtl: optionalText,
+  /** "Y" followed up; anything else still waits. */
+  c_trksta: optionalText,
+  /** Non-empty when the record has attachments. */
+  c_filenam: optionalText,
+  /** The name the record shows. */
+  c_from: optionalText,
 });
 export type FollowUpRow = v.InferOutput<typeof FollowUpRow>;
 

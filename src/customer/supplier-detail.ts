@@ -82,9 +82,10 @@ runScreen(async () => {
     }
     isReadable(true);
     editBtn.disabled = !loaded;
-    if (!reply.ok) {
-      // What the screen shows stays; the user is told, and can load it again.
-      if (reply.reason !== 'aborted') Tip('操作失败!', 1000);
+    if (!loaded) {
+      // What the screen shows stays; the user is told (also of a reply without the record, e.g. after a
+      // failed signing), and can load it again.
+      if (reply.ok || reply.reason !== 'aborted') Tip('操作失败!', 1000);
       $<HTMLElement>('#reload').hidden = false;
     }
   }

@@ -101,7 +101,10 @@ runScreen(
       if (row) fillPost(row);
       else failed(reply.ok ? undefined : reply.reason);
     });
+    // The overlay goes with the post; until their own reply the threads show that they are coming.
+    $('threads').dataset.waiting = '';
     const messages = boardJson('edit', 'getSeekPurchaseMsgListById', ThreadsReply, { query: [['tenantid', tenantid], ['seekPurId', postId]] }).then((reply) => {
+      delete $('threads').dataset.waiting;
       if (!reply.ok) return failed(reply.reason);
       $('threads').replaceChildren(...reply.value.result.list.map(threadView));
       $('msgCount').textContent = reply.value.result.list.length > 0 ? String(reply.value.result.list.length) : '';

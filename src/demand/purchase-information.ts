@@ -157,5 +157,6 @@ runScreen(
     });
     await Promise.all([select(listing === '2' ? 'M' : listing === '3' ? 'L' : 'S'), unread]);
   },
-  { title: '求购信息', pull: 'on', ownHeader: '.board-head' },
+  // DingTalk's bar stands in for the arrow and the title; the header's own buttons stay.
+  { title: '求购信息', pull: 'on', ownHeader: '.board-head .head-back, .board-head h1' },
 );

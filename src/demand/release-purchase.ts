@@ -149,5 +149,6 @@ runScreen(
     for (const path of earlier) addItem(base + path, path);
     publish.disabled = false;
   },
-  { title: '发布求购', pull: 'off', ownHeader: '.board-head' },
+  // DingTalk's bar stands in for the arrow and the title; the header's own buttons stay.
+  { title: '发布求购', pull: 'off', ownHeader: '.board-head .head-back, .board-head h1' },
 );

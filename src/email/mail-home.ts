@@ -1,6 +1,8 @@
 // The mail home: the six folders with their counts, each opening its list, and the new-mail icon.
 import { crmJson, TOKEN } from '../base/crm.ts';
+import { sayFailed } from '../base/failure.ts';
 import { html, setHtml } from '../base/html.ts';
+import { whileLoading } from '../base/load-mask.ts';
 import { goTo, recordEvent, randomParam, withRandom, type UsageEvent } from '../base/navigation.ts';
 import { Tip } from '../base/popup.ts';
 import { withSignature } from '../base/query.ts';
@@ -72,9 +74,9 @@ document.querySelector('.head-compose')?.addEventListener('click', () => {
 });
 
 runScreen(async () => {
-  const reply = await crmJson('MailAction', 'getFolderList', [TOKEN()], MailFolderCounts, { before: [['dd_nav_bgcolor', 'ff008cee']] });
-  // Without the counts the entries still open their lists.
-  if (!reply.ok) return;
+  const reply = await whileLoading(crmJson('MailAction', 'getFolderList', [TOKEN()], MailFolderCounts, { before: [['dd_nav_bgcolor', 'ff008cee']] }));
+  // Without the counts the entries still open their lists; the user is told that the counts are missing.
+  if (!reply.ok) return sayFailed(reply.reason);
   for (const f of folderEntries) {
     const cell = document.getElementById(f.count);
     if (cell) cell.textContent = reply.value[f.count];

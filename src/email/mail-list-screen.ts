@@ -5,14 +5,13 @@ import type { HostChrome } from '../base/host-chrome.ts';
 import { html, setHtml, type Html } from '../base/html.ts';
 import { mytopscroll1 } from '../base/list-functions.ts';
 import { LoadMask } from '../base/load-mask.ts';
-import { goTo, recordEvent, type UsageEvent } from '../base/navigation.ts';
+import { recordEvent, type UsageEvent } from '../base/navigation.ts';
 import { createPagedList, rememberedPage, SPINNER_MAX_MS, type LoadKind, type PagedList } from '../base/paged-list.ts';
 import { Confirm, Tip } from '../base/popup.ts';
-import { withSignature } from '../base/query.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEid } from '../base/signing.ts';
 import '../base/swipe-rows.ts';
-import { DD_NAV, MAIL_DETAIL, MAIL_SEND, mailDetailQuery, resendQuery, signedHref } from './mail-links.ts';
+import { MAIL_DETAIL, MAIL_SEND, mailDetailQuery, newMailOpener, resendQuery, signedHref } from './mail-links.ts';
 import { EMPTY_NOTICE, followUpMark, mailRowMarkup, ROW_CONTROLS, signMailRows, type ShownMail } from './mail-row.ts';
 import { AnyJson, MailListReply } from './replies.ts';
 import { mailEntry, registerTurnPage } from './turn-page.ts';
@@ -264,17 +263,7 @@ export function mailListScreen(c: MailListConfig): void {
     });
 
     $('.head-back').addEventListener('click', () => history.back());
-    let composing = false;
-    $('.head-compose').addEventListener('click', () => {
-      if (composing) return;
-      composing = true;
-      recordEvent(c.events.compose);
-      void getEid(DD_NAV).then((eid) => {
-        if (eid !== '') return goTo(`${MAIL_SEND}?${withSignature(DD_NAV, eid)}`);
-        composing = false;
-        Tip('操作失败!', 1000);
-      });
-    });
+    $('.head-compose').addEventListener('click', newMailOpener(() => recordEvent(c.events.compose)));
 
     const search = (): void => {
       if (c.events.search) recordEvent(c.events.search);

@@ -1,6 +1,5 @@
 // The link to the product detail: the signed text, then "&eid=" and its signature.
-import { randomParam } from '../base/navigation.ts';
-import { withSignature } from '../base/query.ts';
+import { randomParam, withSignature } from '../base/query.ts';
 
 /** The query text the server signs for the detail of `goonum`, with the link's random number. */
 export const productDetailQuery = (goonum: string, random: string): string =>

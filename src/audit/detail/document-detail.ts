@@ -4,8 +4,12 @@ import { crmJson } from '../../base/crm.ts';
 import { html, setHtml } from '../../base/html.ts';
 import { LoadMask } from '../../base/load-mask.ts';
 import { Tip } from '../../base/popup.ts';
+import { goTo } from '../../base/navigation.ts';
 import { getParamValue } from '../../base/query.ts';
 import { url_com } from '../../base/session.ts';
+import { bindScanEntry, performLoad, reloadOnScan } from '../scan/entry.ts';
+import { hasFlag, localKeys } from '../scan/keys.ts';
+import { stockInDetailLoad } from '../scan/load-steps.ts';
 import { KINDS, type DocumentKind, type KindDetail, type Section } from '../kinds.ts';
 import { DecisionReply, DocumentDetail, type FieldList } from '../replies.ts';
 import { costBudget } from './cost-budget.ts';
@@ -74,11 +78,27 @@ export async function documentDetail(kindName: DocumentKind, place: Place): Prom
   const query: DocumentQuery = { num: decodedParam('num'), tacheseqno: decodedParam('tacheseqno'), flownum: decodedParam('flownum') };
   const mode = modeOf(place, getParamValue('list'));
   skeleton(kind, mode);
+  const scanFlow = kind.kind === 'stockin' && place === 'menu';
   // The header's back control tells the approval centre which tab to open on, in every mode.
   $('back').addEventListener('click', () => {
     localStorage.setItem(kind.returnFlag, 'true');
-    history.back();
+    if (scanFlow && (hasFlag(localKeys, 'shouyedetail') || hasFlag(localKeys, 'shouyeya3'))) goTo('phonemodule/purchasewarehousing');
+    else history.back();
   });
+  if (scanFlow) {
+    // A scan for this stock-in comes back here; its lines go to the scan list before this load's own data rewrite them.
+    const action = stockInDetailLoad(localKeys);
+    if (action.kind === 'scan-list') return performLoad(action);
+    reloadOnScan();
+    bindScanEntry($('addProduct'), () => {
+      localStorage.setItem('scanbiaoji', 'scanbiaoji');
+      localStorage.removeItem('shouyedetail');
+    });
+    performLoad(action, () => {
+      $('decide').hidden = true;
+      $('docView').classList.remove('with-decision');
+    });
+  }
 
   const mask = new LoadMask();
   mask.init();

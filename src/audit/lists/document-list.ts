@@ -11,6 +11,9 @@ import { getParamValue } from '../../base/query.ts';
 import { runScreen } from '../../base/screen.ts';
 import type { DevicePlatform } from '../../platform/index.ts';
 import { detailQuery } from '../kinds.ts';
+import { bindScanEntry, performLoad, reloadOnScan } from '../scan/entry.ts';
+import { localKeys } from '../scan/keys.ts';
+import { stockInListLoad } from '../scan/load-steps.ts';
 import type { DocumentRow } from '../replies.ts';
 import { listPage } from './list-reply.ts';
 import { statusText } from './status-texts.ts';
@@ -166,6 +169,13 @@ export function documentList(variant: ListVariant): void {
     searchKey = text;
     void doSearch();
   } else void list.query({ key: '', searched: false }, { kind: 'first' });
+
+  const scan = document.getElementById('scanIcon');
+  if (scan) {
+    bindScanEntry(scan, () => localStorage.setItem('cruku', 'cruku'));
+    reloadOnScan();
+    performLoad(stockInListLoad(localKeys));
+  }
 }
 
 interface SearchActions {

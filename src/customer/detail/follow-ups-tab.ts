@@ -3,6 +3,7 @@ import { element, html } from '../../base/html.ts';
 import { goTo, randomParam } from '../../base/navigation.ts';
 import { getEid } from '../../base/signing.ts';
 import { withSignature } from '../../base/query.ts';
+import { freshOtherWay, mailDetailTarget, openSigned } from '../../followup/record-links.ts';
 import type { FollowUpRow } from '../replies.ts';
 import { placeholder } from './contacts-tab.ts';
 
@@ -14,11 +15,8 @@ const directionClass = (direct: string): string => (direct === '被动' ? 'dir-i
 /** Opens a follow-up record: a mail on the mail detail, another way on its form; a fax opens nothing. */
 export async function changeReadFlag(c_id: string, c_trkmtd: string): Promise<void> {
   if (c_trkmtd === 'fax') return;
-  const [target, query] =
-    c_trkmtd === 'email'
-      ? ['phonecrm/mail/mailDetail', `dd_nav_bgcolor=ff008cee&trk_id=${encodeURIComponent(c_id)}&modId=followUp`]
-      : ['phonecrm/mail/anotherway', `dd_nav_bgcolor=ff008cee&i=${randomParam()}&otherid=${encodeURIComponent(c_id)}`];
-  goTo(`${target}?${withSignature(query, await getEid(query))}`);
+  const target = c_trkmtd === 'email' ? mailDetailTarget('trk_id', c_id, 'followUp') : freshOtherWay(c_id);
+  await openSigned(target);
 }
 
 /** "跟进": a new other-way record for the customer in `ges`. */

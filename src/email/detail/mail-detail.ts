@@ -4,17 +4,18 @@ import { crmJson, crmText, parseJson, TOKEN, type QueryItems } from '../../base/
 import { byId } from '../../base/dom.ts';
 import { html, setHtml } from '../../base/html.ts';
 import { goTo, randomParam, recordEvent } from '../../base/navigation.ts';
-import { Confirm, Tip } from '../../base/popup.ts';
+import { Tip } from '../../base/popup.ts';
 import { decodedOnce, getParamValueOrEmpty, withSignature } from '../../base/query.ts';
 import { runScreen } from '../../base/screen.ts';
-import { token_num, url_com } from '../../base/session.ts';
+import { token_num } from '../../base/session.ts';
 import { getEid, preCheck } from '../../base/signing.ts';
-import { inDingTalk, runtime } from '../../platform/index.ts';
+import { inDingTalk } from '../../platform/index.ts';
 import { inWeChat } from '../../platform/detect.ts';
 import * as v from 'valibot';
+import { DELIVER_TO, deliverMailQuery, QUEUE } from '../deliver/deliver-links.ts';
 import { AnyJson } from '../replies.ts';
 import { attachmentIcon, attachmentView, openableAddress } from './attachments.ts';
-import { BODY_STYLE, sanitiseBody } from './body.ts';
+import { askToOpen, bodyView } from './body-view.ts';
 import { BodyZoom, GestureRecogniser, type Point } from './gestures.ts';
 import { attachmentsOf, cutTrailingScript, decodeSubject, isImportant, isReceived, OneMail, type MailAttachment } from './one-mail.ts';
 import { turntoFromReferrer } from './turnto.ts';
@@ -41,9 +42,8 @@ const state = {
 
 const $ = <E extends HTMLElement = HTMLElement>(id: string) => byId(id) as E;
 const frame = $('mailBody');
-// The body lives in its own shadow root: the screen's styles and the mail's stay apart, and the screen's
-// own handlers take its taps and gestures.
-const bodyRoot = frame.attachShadow({ mode: 'open' });
+const body = bodyView(frame, document.querySelector<HTMLElement>('.remote-bar'));
+const bodyRoot = body.root;
 const failed = document.querySelector<HTMLElement>('.detail-failed');
 /** Requests that change something, one at a time; a control taps nothing while its request is out. */
 let busy = false;
@@ -100,7 +100,7 @@ function show(m: OneMail): void {
   $<HTMLButtonElement>('fileBtn').disabled = state.fileAddress === '';
   $('subject').textContent = decodeSubject(m.mailSubject);
   $('mailDate').textContent = m.mailDate;
-  void showBody(false);
+  showBody(false);
   showAttachments(attachmentsOf(m));
   showImportant();
   const received = isReceived(m);
@@ -145,16 +145,8 @@ function showRecipients(full: boolean): void {
 
 // --- the body ------------------------------------------------------------------------------------
 
-async function showBody(remote: boolean): Promise<void> {
-  const m = state.mail;
-  const base = url_com() ?? location.origin;
-  if (!m) return;
-  const clean = sanitiseBody(m.mailBody, base, remote);
-  const bar = document.querySelector<HTMLElement>('.remote-bar');
-  if (bar) bar.hidden = remote || clean.remotePictures === 0;
-  // The markup is DOMPurify's output; it holds no script, event attribute or navigating link.
-  bodyRoot.innerHTML = `<style>${BODY_STYLE}</style>${clean.html}`;
-  frame.dataset.body = 'ready';
+function showBody(remote: boolean): void {
+  if (state.mail) body.show(state.mail.mailBody, remote);
 }
 
 function bindBody(doc: ShadowRoot): void {
@@ -169,13 +161,7 @@ function bindBody(doc: ShadowRoot): void {
       if (url) openOverlay({ view: 'frame', address: url.href });
       return;
     }
-    const url = openableAddress(href);
-    // Only http and https open, in the runtime's browser view, once the user has seen where to.
-    if (!url) return void Tip(href || (a.textContent ?? ''), 2000);
-    const box = Confirm(`是否打开链接：${url.href}`, () => {
-      box.remove();
-      runtime.openInBrowser(url.href);
-    });
+    askToOpen(href, a.textContent ?? '');
   }, true);
   bindGestures(frame);
 }
@@ -324,10 +310,10 @@ async function reply(method: string): Promise<void> {
   const m = state.mail;
   if (!m) return;
   if (method === '分发') {
-    const query = `dd_nav_bgcolor=ff008cee&mailfrm=${encodeURIComponent(state.deliverAddress)}&mailId=${encodeURIComponent(state.mailId)}`;
+    const query = deliverMailQuery(state.deliverAddress, state.mailId);
     const eid = await getEid(query);
     if (eid === '') return failTip();
-    return goTo(`phonecrm/mail/deliverto?${withSignature(query, eid)}`);
+    return goTo(`${DELIVER_TO}?${withSignature(query, eid)}`);
   }
   const events: Record<string, readonly [number, string]> = { 回复: [1054, '回复'], 回复全部: [1055, '回复全部'], 转发: [1056, '转发'], 重发: [1058, '重发'] };
   const event = events[method];
@@ -358,7 +344,7 @@ function fileSender(): void {
 function bind(): void {
   bindBody(bodyRoot);
   document.querySelector('.head-back')?.addEventListener('click', () => {
-    if (inWeChat(ua) && history.length <= 1) return goTo('phonecrm/mail/undeliver');
+    if (inWeChat(ua) && history.length <= 1) return goTo(QUEUE);
     history.back();
   });
   document.querySelector('.step-pre')?.addEventListener('click', () => {
@@ -371,7 +357,7 @@ function bind(): void {
   });
   $('moreTo').addEventListener('click', () => showRecipients(!fullRecipients));
   $('seeAtt').addEventListener('click', () => $('attList').scrollIntoView());
-  $('showPictures').addEventListener('click', () => void showBody(true));
+  $('showPictures').addEventListener('click', () => showBody(true));
   $('markBtn').addEventListener('click', () => {
     hide('blackAsk');
     $('markMenu').hidden = false;

@@ -6,11 +6,12 @@ import { element, html } from '../../base/html.ts';
 import { backSvg, placeIcons } from '../../base/icons.ts';
 import { goTo } from '../../base/navigation.ts';
 import { previewPictures } from '../../base/picture-preview.ts';
-import { Tip } from '../../base/popup.ts';
+import { sayFailed } from '../../base/failure.ts';
+import { whileLoading } from '../../base/load-mask.ts';
 import { getParamValue } from '../../base/query.ts';
 import { runScreen } from '../../base/screen.ts';
 import { token_num, url_com } from '../../base/session.ts';
-import { eidCheck, getEid } from '../../base/signing.ts';
+import { getEid, verifyQuery } from '../../base/signing.ts';
 import { NO_PICTURE } from '../list/thumbnail.ts';
 import { ProductDetailReply } from '../replies.ts';
 import { formatField, groupsOf, shownField, type GroupKey } from './field-format.ts';
@@ -59,7 +60,10 @@ runScreen(
   async () => {
     placeIcons([['.back-arrow', backSvg]]);
     const query = location.search.replace(/^\?/, '');
-    if (!(await eidCheck(query, getParamValue('eid') ?? ''))) return;
+    const verdict = await verifyQuery(query, getParamValue('eid') ?? '');
+    // A refused query leaves the frame; a check that failed is said.
+    if (!verdict.ok) sayFailed(verdict.reason);
+    if (!verdict.ok || !verdict.value) return;
 
     const toHome = localStorage.getItem('history_back') === 'home';
     byId('back').addEventListener('click', () => {
@@ -73,12 +77,10 @@ runScreen(
     const arrived = asArrived(rawGoonum);
     const goonumText = arrived instanceof Encoded ? arrived.text : encodeURIComponent(arrived);
     const signed = `method=getOneProductInfo&goonum=${goonumText}&ad_token=${encodeURIComponent(token_num() ?? '')}`;
-    const eid = await getEid(signed);
-    const reply = await crmJson('ProductAction', 'getOneProductInfo', [['goonum', new Encoded(goonumText)], TOKEN(), ['eid', eid]], ProductDetailReply);
-    if (!reply.ok) {
-      if (reply.reason !== 'aborted') Tip('操作失败!', 1000);
-      return;
-    }
+    const reply = await whileLoading(
+      getEid(signed).then((eid) => crmJson('ProductAction', 'getOneProductInfo', [['goonum', new Encoded(goonumText)], TOKEN(), ['eid', eid]], ProductDetailReply)),
+    );
+    if (!reply.ok) return sayFailed(reply.reason);
     const product = reply.value;
     byId('goonam').textContent = product.goonam;
     const base = url_com() ?? '';

@@ -36,7 +36,6 @@ runScreen(async () => {
   showTabBar('home');
 
   cardScanLoad({ touchRule: sliderevent });
-  stockInScanLoad();
 
   localStorage.setItem('customer', '12');
   showHeaderName();
@@ -56,4 +55,6 @@ runScreen(async () => {
   byId('scanIcon').addEventListener('click', openScanner);
   runtime.onWindowEvent('refresh', () => location.reload());
   dispatchScanResult();
+  // The stock-in scan module comes last, at every load.
+  stockInScanLoad();
 });

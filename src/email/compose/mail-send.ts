@@ -1,0 +1,4 @@
+// phonecrm/mail/mail_send: writing one mail.
+import { runCompose } from './compose-screen.ts';
+
+runCompose();
