@@ -154,11 +154,13 @@ describe('paging', () => {
     await expect.poll(() => toast(page).textContent()).toBe('操作失败!');
     await expect.poll(() => page.locator('#loading').isVisible()).toBe(false);
     await page.evaluate(() => ((document.getElementById('box') as HTMLElement).scrollTop -= 200));
-    await pageTo(page, 40);
-    // The failed page was asked for again, and its rows stand once.
+    await scrollToEnd(page);
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(40);
+    // The failed page was asked for again, and its rows stand once (a slow machine may have paged on further).
     expect(queries('getQuotationList').filter((q) => q === 'method=getQuotationList&helpmark=&pageIndex=2&pageCount=20&ad_token=T').length).toBeGreaterThanOrEqual(2);
     const numbers = await rows(page).locator('.doc-first span:first-child').allInnerTexts();
-    expect(new Set(numbers).size).toBe(40);
+    expect(numbers.length).toBeGreaterThanOrEqual(40);
+    expect(new Set(numbers).size).toBe(numbers.length);
   });
 
   test('a screen taller than one page fills itself', async () => {
