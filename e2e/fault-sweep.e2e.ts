@@ -278,9 +278,11 @@ async function settled(seen: Seen, untilMs: number): Promise<boolean> {
 
 const filled = (h: Harness, operation: string): number[] =>
   requestsOf(h, operation).map((e) => e.form.filter(([, value]) => value !== '').length + new URLSearchParams(e.query).size);
-const listed = (table: readonly SilentFailure[], address: string, operation: string): boolean =>
-  table.some((s) => (s.address === address || s.address === '*') && (s.operation === operation || s.operation === '*'));
-const silent = (address: string, operation: string) => listed(silentFailures, address, operation);
+const listed = (table: readonly SilentFailure[], address: string, operation: string, kind?: Kind): boolean =>
+  table.some(
+    (s) => (s.address === address || s.address === '*') && (s.operation === operation || s.operation === '*') && (!s.kinds || kind === undefined || s.kinds.includes(kind)),
+  );
+const silent = (address: string, operation: string, kind?: Kind) => listed(silentFailures, address, operation, kind);
 /** The time a case has, from its broken request on, to settle. */
 const budget = (kind: Kind) => (kind === 'slow' ? SLOW_MS : 0) + Math.max(READ_MS, CHANGE_MS) + SETTLE_MS;
 
@@ -379,14 +381,14 @@ async function brokenLoad(plan: Plan, clean: Clean, operation: string, kind: Kin
       // it late. Without the page's record of it, a sign that ended a moment before it was noticed counts too.
       const first = requestsOf(h, operation)[0];
       const sentAt = (first && (await seen.sentAt(first))) ?? (sent ? Math.max(opened, Date.now() - NOTICED_LATE_MS) : opened);
-      const waitAsked = pending(kind) && !listed(unshownWaits, entry.address, operation) && !silent(entry.address, operation);
+      const waitAsked = pending(kind) && !listed(unshownWaits, entry.address, operation) && !silent(entry.address, operation, kind);
       if (sent && waitAsked && !(await waitingShown(seen, sentAt, clean.text))) {
         // This finding hangs on timing; on a loaded machine it was seen to come and go, so outside a full or
         // strict sweep it is printed, not failed.
         if (STRICT_WAITS) problems.push(`${what}: nothing shows the screen is waiting`);
         else console.warn(`${entry.address} (${host}): ${what}: nothing showed that the screen was waiting`);
       }
-      const checks = { messageNeeded: !silent(entry.address, operation) && kind !== 'slow', contentNeeded: kind === 'slow' };
+      const checks = { messageNeeded: !silent(entry.address, operation, kind) && kind !== 'slow', contentNeeded: kind === 'slow' };
       const ended = await settleAndCheck(seen, Date.now() + budget(kind), () => problemsOf(seen, clean.text, what, checks));
       problems.push(...ended);
       clearFaults(h);
@@ -429,7 +431,7 @@ async function brokenPress(plan: Plan, control: Control, operation: string, kind
       );
       if (pressed !== '') return [`${what}: cannot press on the loaded screen (${pressed})`];
       if (!(await until(() => requestsOf(h, operation).length > 0, Date.now() + 10000))) return [`${what}: the press did not send ${operation}`];
-      const checks = { messageNeeded: kind !== 'slow' && !silent(entry.address, operation), allowSuccess: kind === 'slow' };
+      const checks = { messageNeeded: kind !== 'slow' && !silent(entry.address, operation, kind), allowSuccess: kind === 'slow' };
       return await settleAndCheck(seen, Date.now() + budget(kind), () => problemsOf(seen, '', what, checks));
     } finally {
       await seen.close();

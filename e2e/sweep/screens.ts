@@ -74,6 +74,15 @@ const queued = (sim: Simulator, kind: 'approval' | 'undistributed') => {
   return mail;
 };
 
+const productField = (page: Page, key: string) => page.locator(`[data-colnum="${key}"]`);
+
+/** The scan key of the first purchase-order line of the seed. */
+const openOrderLine = (sim: Simulator): string => {
+  const order = sim.store.documents.find((d) => d.type === 'purchase' && (d.lines ?? []).length > 0);
+  if (!order) throw new Error('the seed has no purchase order with lines');
+  return order.lines?.[0]?.seqno ?? `${order.docnum}-1`;
+};
+
 const firstProduct = (sim: Simulator) => {
   const product = sim.store.catalogue.products.find((p) => p.barcod !== '');
   if (!product) throw new Error('the seed has no product with a barcode');
@@ -326,25 +335,75 @@ export const sweepScreens: SweepScreen[] = [
   },
   // Scan to stock: its scanner (waiting for a code, as the home screen's scanner does), then the flow's screens.
   { address: 'phonemodule/scanCodeStorage', runs: 'phone' },
-  { address: 'phonemodule/scanList' },
+  {
+    address: 'phonemodule/scanList',
+    // A batch of one purchase-order line, as the scan list keeps it between its reloads.
+    open: (sim) => ({ storage: { seqno1: openOrderLine(sim), shuliang1: '1' } }),
+  },
   { address: 'phonemodule/codeSuccess' },
   { address: 'phonemodule/codeError' },
   { address: 'phonecrm/mail/toFollowUp', open: () => ({ query: 'changeType=M' }) },
   { address: 'phonecrm/customer/followUp', open: (sim) => ({ query: signed(sim, followUpQuery('G0001', '0')) }) },
   { address: 'phonecrm/mail/recentcontact' },
-  // A new other-way record of a customer, as its follow-up lists open it.
-  { address: 'phonecrm/mail/anotherway', open: () => ({ query: 'gesnum=G0010&dd_nav_bgcolor=ff008cee&i=0.5' }) },
+  {
+    address: 'phonecrm/mail/anotherway',
+    // A stored record of S001's, as a follow-up list links it; "修改" opens it, "保存" saves it.
+    open: () => ({ query: 'dd_nav_bgcolor=ff008cee&i=0.5&otherid=T0027' }),
+    controls: [
+      {
+        name: '保存',
+        operations: ['OtherRecordAction.doAddNotes', 'MainAction.getEid'],
+        ofLoadedRecord: true,
+        press: async (page) => {
+          await page.click('#awSave');
+          await page.fill('#remark', '已寄样');
+          await page.click('#awSave');
+        },
+      },
+    ],
+  },
   { address: 'phonetrade/product/productlist' },
   { address: 'phonetrade/product/productdetail', open: (sim) => ({ query: signed(sim, productDetailQuery(firstProduct(sim).goonum, '0.5')) }) },
   // The barcode lookup opens the new-product form with a code that no product carries.
-  { address: 'phonetrade/product/Add_new_product', open: () => ({ query: 'num=6999000000033' }) },
+  {
+    address: 'phonetrade/product/Add_new_product',
+    open: () => ({ query: 'num=6999000000033' }),
+    controls: [
+      {
+        name: '保存',
+        operations: ['ProductAction.doAddProductInfo'],
+        press: async (page) => {
+          await productField(page, 'c_goonum').fill('SWEEP-1');
+          await productField(page, 'c_goonam').fill('扫测新品');
+          await productField(page, 'c_clsnam').fill('灯具');
+          await page.locator('.form-tab', { hasText: '采购信息' }).click();
+          await productField(page, 'c_weight').fill('1');
+          await page.click('#save');
+        },
+      },
+    ],
+  },
   {
     address: 'phonetrade/product/product_edit',
     open: (sim) => ({ query: `goonum=${encodeURIComponent(firstProduct(sim).goonum)}` }),
     controls: [{ name: '保存', operations: ['ProductAction.doUpdProductInfo'], ofLoadedRecord: true, press: (page) => page.click('#save') }],
   },
-  { address: 'phonemodule/Exhibitionlist' },
-  { address: 'phonetrade/product/Exhibitionlist' },
+  {
+    address: 'phonemodule/Exhibitionlist',
+    controls: [
+      {
+        name: '删除',
+        operations: ['ProductAction.cancelQRCodeFavorite'],
+        press: async (page) => {
+          await page.locator('.fav-tick').first().click();
+          await page.click('#removeTicked');
+          await page.click('.popup-ok');
+        },
+      },
+    ],
+  },
+  // The DingTalk workbench's older favourites.
+  { address: 'phonetrade/product/Exhibitionlist', open: () => ({ query: 'i=0.5' }) },
   // The barcode lookup opens the detail of the product that carries the code.
   { address: 'phonemodule/productscan', open: (sim) => ({ query: `num=${firstProduct(sim).barcod}` }) },
 ];
@@ -355,6 +414,8 @@ export interface SilentFailure {
   address: string;
   /** "Action.method" (or a reference service path), or "*" for every request of the screen. */
   operation: string;
+  /** Only these kinds of fault ("status", "notJson", "empty", "drop", "never", "slow"); all when left out. */
+  kinds?: readonly string[];
   reason: string;
 }
 
@@ -374,6 +435,12 @@ export const silentFailures: SilentFailure[] = [
     operation: 'DeliverAction.getAllCustType',
     reason: 'the filter popup\'s type chips: without them the popup offers no type and says nothing, as its design says; the charts are whole',
   },
+  {
+    address: 'phonecrm/mail/undeliver',
+    operation: 'DeliverAction.getUndeliverList',
+    kinds: ['empty'],
+    reason: 'an empty reply is the server\'s empty queue, shown as "没有待分配记录", as its design says',
+  },
 ];
 
 /** A request that runs without a sign of waiting on purpose: the sweep does not look for one there. */
@@ -390,4 +457,9 @@ export const unshownWaits: SilentFailure[] = [
       reason: 'the briefing lists show no overlay for their first page (nor for the signing of its rows), as their design says',
     })),
   ),
+  {
+    address: 'phonetrade/product/Exhibitionlist',
+    operation: 'ProductAction.getQRCodeFavoritesProductList',
+    reason: 'the DingTalk workbench\'s older favourites have no loading overlay, as their design says; the list or "操作失败!" comes at the reply or its time-out',
+  },
 ];
