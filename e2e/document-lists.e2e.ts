@@ -161,6 +161,8 @@ describe('paging', () => {
     const numbers = await rows(page).locator('.doc-first span:first-child').allInnerTexts();
     expect(numbers.length).toBeGreaterThanOrEqual(40);
     expect(new Set(numbers).size).toBe(numbers.length);
+    // Paged to its end, the list sends nothing more that a later test could see.
+    await pageTo(page, 50);
   });
 
   test('a screen taller than one page fills itself', async () => {
