@@ -49,7 +49,7 @@ async function fillMails(reply: Awaited<ReturnType<Awaited<ReturnType<typeof pen
   const { allCount, mailAudData, grpmailAudData } = reply.value;
   count('mail').textContent = allCount;
   if (mailAudData.length === 0 && grpmailAudData.length === 0) {
-    setHtml(box, html`<div class="audit-empty">${NONE}</div>`);
+    setHtml(box, html`<div class="audit-empty list-empty">${NONE}</div>`);
     return;
   }
   const e = encodeURIComponent;
@@ -91,7 +91,7 @@ async function pendingDocuments(kind: PendingKind): Promise<void> {
   count(kind.kind).textContent = reply.value.allCount;
   const rows = v.safeParse(v.array(DocumentRow), reply.value[kind.listKey]);
   const list = rows.success ? rows.output : [];
-  setHtml(panel(kind.kind), list.length === 0 ? html`<div class="audit-empty">${NONE}</div>` : html`${list.map((row) => documentRow(kind, row))}`);
+  setHtml(panel(kind.kind), list.length === 0 ? html`<div class="audit-empty list-empty">${NONE}</div>` : html`${list.map((row) => documentRow(kind, row))}`);
 }
 
 runScreen(

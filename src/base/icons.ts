@@ -20,6 +20,7 @@ export { default as selectSvg } from 'lucide-static/icons/chevron-down.svg?raw';
 export { default as forwardSvg } from 'lucide-static/icons/chevron-right.svg?raw';
 export { default as uploadSvg } from 'lucide-static/icons/upload.svg?raw';
 export { default as closeSvg } from 'lucide-static/icons/x.svg?raw';
+export { default as listSvg } from 'lucide-static/icons/list.svg?raw';
 export { default as cameraSvg } from 'lucide-static/icons/camera.svg?raw';
 // People and the login fields.
 export { default as userSvg } from 'lucide-static/icons/user.svg?raw';
@@ -77,3 +78,25 @@ export { default as tabMeSvg } from 'lucide-static/icons/circle-user.svg?raw';
 export function placeIcons(entries: ReadonlyArray<readonly [selector: string, svg: string]>, root: ParentNode = document): void {
   for (const [selector, svg] of entries) root.querySelectorAll(selector).forEach((el) => el.querySelector('svg') ?? placeIcon(el, svg));
 }
+
+// The mail home's folders and its compose control.
+export { default as folderInboxSvg } from 'lucide-static/icons/inbox.svg?raw';
+export { default as folderSentSvg } from 'lucide-static/icons/mail-check.svg?raw';
+export { default as folderOutboxSvg } from 'lucide-static/icons/send.svg?raw';
+export { default as folderDraftSvg } from 'lucide-static/icons/file-pen-line.svg?raw';
+export { default as composeSvg } from 'lucide-static/icons/square-pen.svg?raw';
+
+// Attachments by file kind.
+export { default as fileImageSvg } from 'lucide-static/icons/file-image.svg?raw';
+export { default as filePdfSvg } from 'lucide-static/icons/file-text.svg?raw';
+export { default as fileWordSvg } from 'lucide-static/icons/file-type.svg?raw';
+export { default as fileSheetSvg } from 'lucide-static/icons/file-spreadsheet.svg?raw';
+export { default as fileArchiveSvg } from 'lucide-static/icons/file-archive.svg?raw';
+export { default as fileOtherSvg } from 'lucide-static/icons/file.svg?raw';
+
+// The picture of an empty list.
+export { default as emptySvg } from 'lucide-static/icons/inbox.svg?raw';
+
+// Back to the top of a long screen; a step up (the previous mail, a bar opened upwards).
+export { default as backTopSvg } from 'lucide-static/icons/arrow-up-to-line.svg?raw';
+export { default as upSvg } from 'lucide-static/icons/chevron-up.svg?raw';

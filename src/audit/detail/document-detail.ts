@@ -107,6 +107,8 @@ export async function documentDetail(kindName: DocumentKind, place: Place): Prom
   mask.setHide();
   if (!reply.ok) {
     Tip(FAILED, 1500);
+    // Without the document there is nothing to decide on.
+    for (const id of ['pass', 'reject']) $<HTMLButtonElement>(id).disabled = true;
     return;
   }
   const doc = reply.value;
