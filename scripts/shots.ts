@@ -6,11 +6,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { projectRoot } from '../config/settings.ts';
 import { screenReady, startHarness, type Harness } from '../e2e/support/harness.ts';
-import { popups } from '../e2e/support/popups.ts';
-import { sweepScreens, type SweepScreen } from '../e2e/sweep/screens.ts';
+import { hostsOf, openAsOpeners, popups, type Host } from '../e2e/support/popups.ts';
 import { screens } from '../src/screens.ts';
 
-type Host = 'phone' | 'dingtalk';
 interface Shot {
   address: string;
   host: Host;
@@ -20,10 +18,6 @@ interface Shot {
 }
 
 const OUT = join(projectRoot, 'shots');
-const VIEWPORT = { width: 390, height: 844, touch: true };
-
-const hostsOf = (entry: SweepScreen | undefined): Host[] =>
-  entry?.runs === 'phone' ? ['phone'] : entry?.runs === 'dingtalk' ? ['dingtalk'] : ['phone', 'dingtalk'];
 
 const fileName = (address: string, host: Host, state: string): string => `${address.replace(/\//g, '_')}.${host}.${state}.png`;
 
@@ -35,19 +29,9 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function shoot(h: Harness, address: string, host: Host, state: string, before?: (page: Page) => Promise<void>): Promise<Shot> {
-  const entry = sweepScreens.find((s) => s.address === address);
-  const opening = entry?.open?.(h.sim) ?? {};
   const file = fileName(address, host, state);
   const shot: Shot = { address, host, state, file };
-  const { page, context } = await h.open(address, {
-    ua: host === 'dingtalk' ? 'dingtalk' : 'android',
-    as: opening.as ?? 'S001',
-    query: opening.query,
-    storage: opening.storage,
-    runtime: opening.runtime,
-    viewport: VIEWPORT,
-    waitUntil: 'commit',
-  });
+  const { page, context } = await openAsOpeners(h, address, host);
   try {
     await settled(page);
     await before?.(page);
@@ -85,8 +69,7 @@ async function main(): Promise<void> {
   try {
     for (const { address } of screens) {
       if (only.length && !only.some((o) => address.includes(o))) continue;
-      const entry = sweepScreens.find((s) => s.address === address);
-      for (const host of hostsOf(entry)) {
+      for (const host of hostsOf(address)) {
         shots.push(await shoot(h, address, host, 'load'));
         for (const p of popups.filter((p) => p.address === address)) shots.push(await shoot(h, address, host, p.name, p.open));
       }

@@ -1,6 +1,33 @@
-// The pickers and popups a screen opens, each with the taps that open it on the loaded screen. The
-// gallery (`npm run shots`) draws each open state, and the icon test looks into each.
+// How the gallery and the look tests open a screen: as its openers open it (the fault sweep's entries),
+// on a phone's touch screen, in the phone runtime or inside DingTalk; and the pickers and popups a
+// screen opens, each with the taps that open it on the loaded screen.
 import type { Page } from 'playwright-core';
+import { sweepScreens, type SweepScreen } from '../sweep/screens.ts';
+import type { Harness, Opened } from './harness.ts';
+
+export type Host = 'phone' | 'dingtalk';
+
+export const PHONE_SCREEN = { width: 390, height: 844, touch: true } as const;
+
+/** Where a screen runs, as its sweep entry says (both by default). */
+export const hostsOf = (address: string): Host[] => {
+  const runs: SweepScreen['runs'] = sweepScreens.find((s) => s.address === address)?.runs;
+  return runs === 'phone' ? ['phone'] : runs === 'dingtalk' ? ['dingtalk'] : ['phone', 'dingtalk'];
+};
+
+/** Opens `address` with the query, storage and login its openers give it; resolves when the first navigation has started. */
+export function openAsOpeners(h: Harness, address: string, host: Host): Promise<Opened> {
+  const opening = sweepScreens.find((s) => s.address === address)?.open?.(h.sim) ?? {};
+  return h.open(address, {
+    ua: host === 'dingtalk' ? 'dingtalk' : 'android',
+    as: opening.as ?? 'S001',
+    query: opening.query,
+    storage: opening.storage,
+    runtime: opening.runtime,
+    viewport: PHONE_SCREEN,
+    waitUntil: 'commit',
+  });
+}
 
 export interface OpenPopup {
   address: string;
