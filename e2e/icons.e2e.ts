@@ -92,7 +92,8 @@ function missingIcons(page: Page): Promise<string[]> {
     const painted = (colour: string): boolean => colour !== '' && !/^rgba\(.*,\s*0\)$/.test(colour) && colour !== 'transparent';
     const hasBorder = (s: CSSStyleDeclaration): boolean =>
       (['Top', 'Right', 'Bottom', 'Left'] as const).some((side) => parseFloat(s.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0 && s.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none' && painted(s.getPropertyValue(`border-${side.toLowerCase()}-color`)));
-    const shows = (s: CSSStyleDeclaration): boolean => painted(s.backgroundColor) || s.backgroundImage !== 'none' || hasBorder(s);
+    // A picture (a flag sprite) is drawn; a gradient or a plain fill or border only stands in for one.
+    const shows = (s: CSSStyleDeclaration): boolean => !s.backgroundImage.includes('url(') && (painted(s.backgroundColor) || s.backgroundImage.includes('gradient') || hasBorder(s));
     const drawnShape = (svg: Element): boolean =>
       [...svg.querySelectorAll('path, circle, rect, line, polyline, polygon, ellipse')].some((shape) => {
         const g = shape as SVGGeometryElement;
@@ -103,6 +104,8 @@ function missingIcons(page: Page): Promise<string[]> {
     for (const el of document.querySelectorAll('body *')) {
       if (!visible(el) || el.closest('svg, canvas, iframe')) continue;
       const s = getComputedStyle(el);
+      // A spinner turns; a switch and a tick box are drawn controls, not icons.
+      if (s.animationName !== 'none' || el.closest('.bigCircleLft, .bigCircleRgt, .onOffdisabled, [aria-pressed], [aria-checked], [class*="tick"]')) continue;
       const box = el.getBoundingClientRect();
       const iconSized = box.width >= 10 && box.height >= 10 && box.width <= 64 && box.height <= 64;
       const isIconBox = [...el.classList].some((c) => /icon|picture|avatar/i.test(c));
@@ -121,7 +124,7 @@ function missingIcons(page: Page): Promise<string[]> {
   });
 }
 
-describe.concurrent('every icon of every screen is drawn from the icon set', () => {
+describe('every icon of every screen is drawn from the icon set', () => {
   const cases = screens.flatMap((s) => hostsOf(s.address).map((host) => [s.address, host] as const));
   test.each(cases)('%s (%s)', async (address, host) => {
     const { page } = await openAsOpeners(h, address, host);

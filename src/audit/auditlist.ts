@@ -2,6 +2,7 @@
 import * as v from 'valibot';
 import { TOKEN, crmJson, crmQuery, type CallOptions } from '../base/crm.ts';
 import { html, setHtml, type Html } from '../base/html.ts';
+import { backSvg, placeIcons } from '../base/icons.ts';
 import { LoadMask } from '../base/load-mask.ts';
 import { goTo, randomParam, screenHref } from '../base/navigation.ts';
 import { withSignature } from '../base/query.ts';
@@ -96,6 +97,7 @@ async function pendingDocuments(kind: PendingKind): Promise<void> {
 
 runScreen(
   async () => {
+    placeIcons([['#back', backSvg]]);
     document.getElementById('back')?.addEventListener('click', () => goTo('phonemodule/index'));
     document.getElementById('tabs')?.addEventListener('click', (event) => {
       const tab = event.target instanceof Element ? event.target.closest<HTMLElement>('.audit-tab') : null;

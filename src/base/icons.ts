@@ -94,6 +94,9 @@ export { default as fileSheetSvg } from 'lucide-static/icons/file-spreadsheet.sv
 export { default as fileArchiveSvg } from 'lucide-static/icons/file-archive.svg?raw';
 export { default as fileOtherSvg } from 'lucide-static/icons/file.svg?raw';
 
+// A currency without a flag picture.
+export { default as noFlagSvg } from 'lucide-static/icons/flag.svg?raw';
+
 // The picture of an empty list.
 export { default as emptySvg } from 'lucide-static/icons/inbox.svg?raw';
 

@@ -1,5 +1,5 @@
 import { byId } from '../../base/dom.ts';
-import { aboutSvg, agreementSvg, headSvg, passwordSvg, placeIcon, privacySvg } from '../../base/icons.ts';
+import { aboutSvg, agreementSvg, forwardSvg, headSvg, icon, passwordSvg, placeIcon, privacySvg } from '../../base/icons.ts';
 import { runScreen } from '../../base/screen.ts';
 import { goTo } from '../../base/navigation.ts';
 import { clearWindowStorage } from '../../platform/index.ts';
@@ -16,7 +16,10 @@ const entries: ReadonlyArray<readonly [id: string, address: string, svg: string]
 
 runScreen(() => {
   placeIcon(document.querySelector('.me-head') as Element, headSvg);
-  for (const [id, , svg] of entries) placeIcon(byId(id), svg, 'me-icon');
+  for (const [id, , svg] of entries) {
+    placeIcon(byId(id), svg, 'me-icon');
+    byId(id).insertAdjacentHTML('beforeend', icon(forwardSvg, 'icon entry-arrow').text);
+  }
   byId('myName').textContent = localStorage.getItem('originalName') ?? '';
   clearWindowStorage();
   showTabBar('me');
