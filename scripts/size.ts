@@ -18,12 +18,12 @@ export const TOTAL_LIMIT = 100 * 1024;
  */
 export const START_FILES_LIMIT = 8;
 
-/** Gzip bytes of the shared start chunk's script, at most (14.6 KB reached). */
+/** Gzip bytes of the shared start chunk's script, at most (14.8 KB reached). */
 export const SHARED_CHUNK_LIMIT = 16 * 1024;
 
 /**
  * Gzip bytes of script a screen runs at start (all its start files), at most: the login reaches 21.6 KB,
- * the text screens 15.6 KB, the list screens 24-27 KB.
+ * the text screens 15.6 KB, the list screens 23-27 KB.
  */
 export const START_SCRIPT_LIMIT = 30 * 1024;
 
