@@ -12,6 +12,7 @@ export interface SweptScreen {
 }
 
 const minutes = (ms: number) => `${(ms / 60000).toFixed(1)} min`;
+const count = (n: number, what: string) => `${n} ${what}${n === 1 ? '' : 's'}`;
 
 /** Tracks `total` screen runs of this file; written straight to the terminal, so lines come as screens end. */
 export function sweepProgress(total: number, write: (line: string) => void = (line) => process.stdout.write(`${line}\n`)) {
@@ -27,10 +28,10 @@ export function sweepProgress(total: number, write: (line: string) => void = (li
     if (task.result?.state !== 'fail' || reported.has(task.name)) return;
     failures += 1;
     failedScreens += 1;
-    write(`sweep: ${task.name}: stopped before its cases; ${failures} failures so far (${minutes(Date.now() - started)})`);
+    write(`sweep: ${task.name}: stopped before its cases; ${count(failures, 'failure')} so far (${minutes(Date.now() - started)})`);
   });
   afterAll(() => {
-    write(`sweep done: ${done} of ${total} screen runs, ${cases} cases, ${failures} failures on ${failedScreens} screen runs, in ${minutes(Date.now() - started)}`);
+    write(`sweep done: ${done} of ${total} screen runs, ${count(cases, 'case')}, ${count(failures, 'failure')} on ${count(failedScreens, 'screen run')}, in ${minutes(Date.now() - started)}`);
   });
 
   return {
@@ -40,7 +41,7 @@ export function sweepProgress(total: number, write: (line: string) => void = (li
       cases += s.cases;
       failures += s.failures;
       if (s.failures > 0) failedScreens += 1;
-      write(`sweep ${done}/${total}: ${s.screen} (${s.host}): ${s.cases} cases, ${s.failures} failed; ${failures} failures so far (${minutes(Date.now() - started)})`);
+      write(`sweep ${done}/${total}: ${s.screen} (${s.host}): ${count(s.cases, 'case')}, ${s.failures} failed; ${count(failures, 'failure')} so far (${minutes(Date.now() - started)})`);
     },
   };
 }
