@@ -26,9 +26,10 @@ export function sweepProgress(total: number, write: (line: string) => void = (li
   // A screen whose clean load failed ends before its cases: it still gets its line.
   afterEach(({ task }) => {
     if (task.result?.state !== 'fail' || reported.has(task.name)) return;
+    done += 1;
     failures += 1;
     failedScreens += 1;
-    write(`sweep: ${task.name}: stopped before its cases; ${count(failures, 'failure')} so far (${minutes(Date.now() - started)})`);
+    write(`sweep ${done}/${total}: ${task.name}: stopped before its cases; ${count(failures, 'failure')} so far (${minutes(Date.now() - started)})`);
   });
   afterAll(() => {
     write(`sweep done: ${done} of ${total} screen runs, ${count(cases, 'case')}, ${count(failures, 'failure')} on ${count(failedScreens, 'screen run')}, in ${minutes(Date.now() - started)}`);
