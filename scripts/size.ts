@@ -5,7 +5,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { projectRoot } from '../config/settings.ts';
+import { buildDir, projectRoot } from '../config/settings.ts';
 import { screens } from '../src/screens.ts';
 import { CHUNK_REPORT, SHARED_CHUNK, type ChunkReport } from './chunk-rule.ts';
 
@@ -84,7 +84,8 @@ export const ON_DEMAND_BUDGETS_KB: Readonly<Record<string, number>> = {
 };
 export const ON_DEMAND_DEFAULT_KB = 100;
 
-const dist = join(projectRoot, 'dist');
+/** The folder just built: dist/, or ORVAN_BUILD_DIR. */
+const dist = buildDir();
 const gz = (file: string) => (existsSync(file) ? gzipSync(readFileSync(file)).length : 0);
 function kb(n: number): string {
   return `${(n / 1024).toFixed(1)} KB`;
