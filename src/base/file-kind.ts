@@ -1,5 +1,12 @@
-// An attachment's kind by its file name, and the icon each kind is drawn with.
-import { fileArchiveSvg, fileImageSvg, fileOtherSvg, filePdfSvg, fileSheetSvg, fileWordSvg, icon } from './icons.ts';
+// An attachment's kind by its file name, and the icon each kind is drawn with. Like the tiles' icons, the
+// kinds' files are imported here, so that only the screens that show attachments carry them.
+import fileArchiveSvg from 'lucide-static/icons/file-archive.svg?raw';
+import fileImageSvg from 'lucide-static/icons/file-image.svg?raw';
+import fileOtherSvg from 'lucide-static/icons/file.svg?raw';
+import fileSheetSvg from 'lucide-static/icons/file-spreadsheet.svg?raw';
+import filePdfSvg from 'lucide-static/icons/file-text.svg?raw';
+import fileWordSvg from 'lucide-static/icons/file-type.svg?raw';
+import { icon } from './icons.ts';
 import type { Html } from './html.ts';
 
 export type FileKind = 'picture' | 'pdf' | 'word' | 'sheet' | 'archive' | 'other';
