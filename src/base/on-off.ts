@@ -2,7 +2,7 @@
 import { EventUtil } from './event-util.ts';
 import './widgets.css';
 
-const GREY_BORDER = '1px solid #ddd';
+const GREY_BORDER = '1px solid var(--line)';
 
 export class OnOff {
   /** The element that holds the switch. */
