@@ -33,7 +33,7 @@ const colour = (name: string): string => {
 
 const BODY = 4.5;
 const LARGE = 3;
-const textColours = ['--text', '--text-strong', '--text-soft', '--text-secondary', '--brand-deep', '--danger', '--status-text', '--warning-text', '--success-text'];
+const textColours = ['--text', '--text-strong', '--text-soft', '--text-secondary', '--brand-deep', '--danger', '--status-deep', '--warning-deep', '--success-deep'];
 const lightGrounds = ['--surface', '--page', '--surface-alt'];
 
 describe('the palette', () => {
@@ -44,8 +44,10 @@ describe('the palette', () => {
     ['--text', '--brand-tint', BODY],
     ['--text-secondary', '--brand-tint', BODY],
     ['--brand-deep', '--brand-tint', BODY],
+    // Dates of the board's messages, on the thread's grey.
+    ['--text-soft', '--line-soft', BODY],
     // Notices on the mail detail and compose screens.
-    ['--warning-text', '--warning-tint', BODY],
+    ['--warning-deep', '--warning-tint', BODY],
     // White text on filled buttons, badges and counters.
     ['--text-inverse', '--brand-deep', BODY],
     ['--text-inverse', '--danger', BODY],

@@ -98,6 +98,10 @@ function rowOf(d: ProductFieldDescriptor, variant: FormVariant, control: FieldCo
   row.hidden = d.dsplbl !== 'Y';
   const box = row.querySelector('.form-input') as HTMLElement;
   if (!control) return row;
+  // The label stays a span (a tap on it must not tick a box), so the field names itself after it.
+  const label = row.querySelector('.form-label') as HTMLElement;
+  label.id = `form-label-${d.colnum}`;
+  control.input.setAttribute('aria-labelledby', label.id);
   box.appendChild(control.input);
   if (control.kind === 'text' && d.tip !== '') {
     const icon = element(html`<button type="button" class="list-icon" aria-label="选择"></button>`);
