@@ -6,7 +6,6 @@ import type { Page } from 'playwright-core';
 import type { AxeResults } from 'axe-core';
 import { describe, expect, test } from 'vitest';
 import { screens } from '../src/screens.ts';
-import { screenReady } from './support/harness.ts';
 import { useHarness } from './support/use-harness.ts';
 import { sweepScreens } from './sweep/screens.ts';
 
@@ -19,13 +18,18 @@ interface Exception {
   reason: string;
 }
 
-export const exceptions: Exception[] = [
+const exceptions: Exception[] = [
   {
     rule: 'meta-viewport',
     address: '*',
     reason: 'the viewport forbids page zoom as the client always has; the mail body has its own zoom',
   },
   { rule: 'document-title', address: 'phonecrm/customer/pub', reason: 'the customer-or-supplier choice has no document title' },
+  ...['landmark-one-main', 'page-has-heading-one'].map((rule) => ({
+    rule,
+    address: 'phonemodule/productscan',
+    reason: 'the barcode lookup shows nothing of its own: it moves on to a product or the new-product form',
+  })),
 ];
 
 /** Rules of less impact that every screen still keeps: one main part and one heading, the header's title. */
@@ -33,7 +37,10 @@ const ALWAYS = ['landmark-one-main', 'page-has-heading-one', 'landmark-no-duplic
 
 const h = useHarness();
 
-/** The serious and critical findings of axe on the page as it is now, less the exceptions. */
+/** The screen's start-up is over; a loaded machine may take a while to get there. */
+const ready = (page: Page) => page.waitForSelector('html[data-screen="ready"]', { state: 'attached', timeout: 45000 });
+
+/** What fails a screen: axe's serious and critical findings and the rules every screen keeps, less the exceptions. */
 async function findings(page: Page, address: string): Promise<string[]> {
   await page.addScriptTag({ path: axePath });
   const results = await page.evaluate(
@@ -43,12 +50,10 @@ async function findings(page: Page, address: string): Promise<string[]> {
         resultTypes: ['violations'],
       }),
   );
-  const out = results.violations
+  return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical' || ALWAYS.includes(v.id))
     .filter((v) => !exceptions.some((e) => e.rule === v.id && (e.address === '*' || e.address === address)))
     .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? v.help}`));
-  if (process.env.A11Y_DUMP) (await import('node:fs')).appendFileSync(process.env.A11Y_DUMP, out.map((o) => `${address}\t${o}\n`).join(''));
-  return out;
 }
 
 const planned = screens.map((s) => {
@@ -60,26 +65,32 @@ const planned = screens.map((s) => {
 describe.concurrent('each screen as it loads', () => {
   test.each(planned.map((p) => [p.address, p] as const))('%s', async (address, plan) => {
     const opening = plan.entry.open?.(h.sim) ?? {};
-    const { page } = await h.open(address, { ua: plan.ua, as: opening.as ?? 'S001', query: opening.query, storage: opening.storage, runtime: opening.runtime });
-    await screenReady(page);
+    const { page } = await h.open(address, { ua: plan.ua, as: opening.as ?? 'S001', query: opening.query, storage: opening.storage, runtime: opening.runtime, waitUntil: 'commit' });
+    await ready(page);
     // Lists and figures arrive after the screen's start-up; a screen that keeps asking is checked as it stands.
     await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
     expect(await findings(page, address)).toEqual([]);
-  }, 60000);
+  }, 90000);
 });
 
+test('the consent popup of the first start', async () => {
+  const { page } = await h.open('phonemodule/phone_login', { as: false, storage: { shu_url: h.sim.url }, waitUntil: 'commit' });
+  await page.waitForSelector('.consent', { state: 'visible', timeout: 45000 });
+  expect(await findings(page, 'phonemodule/phone_login')).toEqual([]);
+}, 90000);
+
 test('the open drill-down picker', async () => {
-  const { page } = await h.open('phonecrm/customer/customernew', { storage: { customer: '12' } });
-  await screenReady(page);
+  const { page } = await h.open('phonecrm/customer/customernew', { storage: { customer: '12' }, waitUntil: 'commit' });
+  await ready(page);
   await page.click('#regionPick');
   await page.waitForSelector('#regionDiv #img_0001');
   expect(await findings(page, 'phonecrm/customer/customernew')).toEqual([]);
-});
+}, 90000);
 
 describe('the drill-down picker', () => {
   test('a tap near the edge of a row\'s arrow cell, away from the arrow, opens the level below', async () => {
-    const { page } = await h.open('phonecrm/customer/customernew', { storage: { customer: '12' } });
-    await screenReady(page);
+    const { page } = await h.open('phonecrm/customer/customernew', { storage: { customer: '12' }, waitUntil: 'commit' });
+    await ready(page);
     await page.click('#regionPick');
     const arrow = page.locator('#regionDiv #img_0001');
     const cell = page.locator('#regionDiv td:has(> #img_0001)');
@@ -92,11 +103,11 @@ describe('the drill-down picker', () => {
     await page.mouse.click(at.x, at.y);
     await page.waitForSelector('#regionDiv [id="00010001"]');
     expect(await page.locator('#regionDiv .creatDivBack').textContent()).toBe('上一级');
-  });
+  }, 90000);
 
   test('while open it is the one thing read out; closed, the screen is back and its field has the focus', async () => {
-    const { page } = await h.open('phonecrm/customer/customernew', { storage: { customer: '12' } });
-    await screenReady(page);
+    const { page } = await h.open('phonecrm/customer/customernew', { storage: { customer: '12' }, waitUntil: 'commit' });
+    await ready(page);
     await page.click('#regionPick');
     const dialog = page.getByRole('dialog', { name: '选择区域' });
     await dialog.waitFor();
@@ -107,5 +118,5 @@ describe('the drill-down picker', () => {
     expect(await page.locator('#regionDiv').isHidden()).toBe(true);
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('regionPick');
     expect(await page.locator('#regnum').textContent()).toBe('中国');
-  });
+  }, 90000);
 });

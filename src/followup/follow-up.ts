@@ -35,7 +35,7 @@ function layout() {
       <div class="fu-search-field"><input type="search" enterkeyhint="search" placeholder="请输入搜索内容" autocomplete="off"><button type="button" class="magnifier" aria-label="搜索">${icon(searchSvg)}</button></div>
       <button type="button" class="fu-cancel" hidden>取消</button>
     </div>
-    <div class="fu-box fu-box-records" id="wrapper" tabindex="0"><div class="fu-list" id="recordList"></div></div>
+    <div class="fu-box fu-box-records" id="wrapper" tabindex="0" role="main"><div class="fu-list" id="recordList"></div></div>
     <footer class="fu-count" id="recordCount"></footer>`;
 }
 

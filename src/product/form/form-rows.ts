@@ -151,6 +151,7 @@ export function buildForm(descriptors: readonly ProductFieldDescriptor[], varian
     for (const { control, short, unit } of carton) {
       const cell = element(html`<span class="carton-cell"><span class="carton-short">${short}</span><span class="carton-unit">${unit}</span></span>`);
       cell.insertBefore(control.input, cell.lastElementChild);
+      control.input.setAttribute('aria-label', `外箱尺寸 ${short}`);
       box.appendChild(cell);
       ordered.A.push(control);
     }
