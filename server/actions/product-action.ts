@@ -86,7 +86,7 @@ export const ProductAction: ActionDef = {
     },
     getOneProductInfo: (call): v.InferInput<typeof ProductDetailReply> | TextReply => {
       const { text, eid } = signedText(call);
-      if (!call.signer.verify(text, eid)) return new TextReply('error', 403);
+      if (!call.signer.verify(text, eid)) return new TextReply('error', 400);
       const p = call.store.catalogue.byNum(call.query.get('goonum') ?? '');
       if (!p) return new TextReply('error', 404);
       const rights = call.store.catalogue.rightsOf(call.session.actingStfnum);
