@@ -47,6 +47,11 @@ export interface SweepScreen {
   controls?: Control[];
 }
 
+export type Host = 'phone' | 'dingtalk';
+export const hostsOf = (entry: SweepScreen): Host[] => (entry.runs === 'phone' ? ['phone'] : entry.runs === 'dingtalk' ? ['dingtalk'] : ['phone', 'dingtalk']);
+/** The sweep's entry of a registered screen; a screen without one opens with no query as S001. */
+export const sweepEntryOf = (address: string): SweepScreen => sweepScreens.find((e) => e.address === address) ?? { address };
+
 /** A query text with the server's signature, as the opener's link carries it. */
 export const signed = (sim: Simulator, text: string): string => withSignature(text, sim.signer.sign(text));
 
