@@ -391,7 +391,19 @@ export const sweepScreens: SweepScreen[] = [
   {
     address: 'phonetrade/product/product_edit',
     open: (sim) => ({ query: `goonum=${encodeURIComponent(firstProduct(sim).goonum)}` }),
-    controls: [{ name: '保存', operations: ['ProductAction.doUpdProductInfo'], ofLoadedRecord: true, press: (page) => page.click('#save') }],
+    controls: [
+      {
+        name: '保存',
+        operations: ['ProductAction.doUpdProductInfo'],
+        ofLoadedRecord: true,
+        // The stored 毛重 "0" shows empty, and the field is required.
+        press: async (page) => {
+          await page.locator('.form-tab', { hasText: '采购信息' }).click();
+          await productField(page, 'c_weight').fill('1');
+          await page.click('#save');
+        },
+      },
+    ],
   },
   {
     address: 'phonemodule/Exhibitionlist',
