@@ -140,7 +140,7 @@ describe('a new record', () => {
 });
 
 describe('a stored record', () => {
-  test('its own salesman with the right: tiles by kind, covered until "修改", saved with its loaded values, then covered again', async () => {
+  test('its own salesman with the right: tiles by kind, covered until "修改", saved with its loaded values, then still editable', async () => {
     h.sim.log.clear();
     const { page, dialogs } = await openForm('dd_nav_bgcolor=ff008cee&i=0.1&otherid=T0027&eid=x');
     await page.locator('#awScreen').waitFor({ state: 'visible' });
@@ -178,8 +178,23 @@ describe('a stored record', () => {
     });
     expect(h.sim.store.followups.find((f) => f.trkid === 'T0027')?.remark).toBe('已寄出改进样');
     expect(await shown(page, 'awSave')).toBe('修改');
-    expect(await page.locator('#awCover').isHidden()).toBe(false);
     expect(await page.locator('.awf-del').first().isVisible()).toBe(false);
+    // The cover is not put back: the fields take taps and typing at once.
+    await page.locator('#purposRow').click();
+    const option = page.locator('#purpos_0');
+    const picked = await option.textContent();
+    await option.click();
+    expect(await shown(page, 'purpos')).toBe(picked);
+    await page.locator('#remark').fill('再改一次');
+    expect(await value(page, 'remark')).toBe('再改一次');
+    // "修改" only turns into "保存" again; the next save sends what was typed.
+    await page.locator('#awSave').click();
+    expect(await shown(page, 'awSave')).toBe('保存');
+    expect(await page.locator('.awf-del').first().isVisible()).toBe(true);
+    expect(saves()).toHaveLength(1);
+    await page.locator('#awSave').click();
+    await expect.poll(() => saves().length).toBe(2);
+    expect(new Map(saves()[1]?.form).get('remark')).toBe('再改一次');
   });
 
   test('an upload goes to the record as "otherup " and re-saves it; deleting every tile re-saves "none"', async () => {
