@@ -261,6 +261,15 @@ describe('product detail', () => {
     expect(h.sim.log.of('imageService')).toHaveLength(0);
   });
 
+  test('reads like a catalogue entry: the rate rows carry their names, the category fits the product', async () => {
+    const { page } = await h.open(DETAIL, { as: 'S001', query: signedDetail('P0006') });
+    await screenReady(page);
+    await expect.poll(() => page.locator('#goonam').textContent()).toBe('迷你挂钩 106');
+    const lines = await page.locator('#json1 li').allInnerTexts();
+    expect(lines).toEqual(expect.arrayContaining(['英文名称：Mini Wall Hook 106', '产品类别：收纳', '退税率：9%', '增值税率：13%']));
+    expect(lines.some((l) => /c_ex1[23]/.test(l))).toBe(false);
+  });
+
   test('a tampered query sends no product request and leaves the frame', async () => {
     const q = signedDetail('P0001').replace('goonum=P0001', 'goonum=P0002');
     const { page } = await h.open(DETAIL, { as: 'S001', query: q });
