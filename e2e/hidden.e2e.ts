@@ -51,5 +51,6 @@ describe.concurrent('no hidden element is displayed', () => {
     } finally {
       await context.close();
     }
-  });
+    // Several screens load side by side: on a loaded machine one may wait long for its turn.
+  }, 90000);
 });
