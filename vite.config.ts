@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { join } from 'node:path';
 import { appIconPng } from './config/icon.ts';
 import { ICON_72, runtimeManifest } from './config/manifest.ts';
-import { clientSettings, loadSettings, projectRoot, type Settings } from './config/settings.ts';
+import { buildDir, clientSettings, loadSettings, projectRoot, type Settings } from './config/settings.ts';
 import { pagesRoot, writePages } from './scripts/pages.ts';
 
 const inputs = writePages();
@@ -49,7 +49,7 @@ export default defineConfig({
   },
   plugins: [runtimeManifestPlugin(settings), entryPagePlugin()],
   build: {
-    outDir: join(projectRoot, 'dist'),
+    outDir: buildDir(),
     emptyOutDir: true,
     target: 'es2020',
     modulePreload: { polyfill: false },

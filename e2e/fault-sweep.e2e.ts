@@ -18,6 +18,7 @@ import type { LoggedRequest } from '../server/request-log.ts';
 import { screens } from '../src/screens.ts';
 import { launchBrowser, startHarness, type Harness } from './support/harness.ts';
 import { watchWire } from './support/wire.ts';
+import { sweepProgress } from './sweep/progress.ts';
 import { hostsOf, silentFailures, sweepEntryOf, sweepScreens, unshownWaits, type Control, type Host, type SilentFailure, type SweepScreen } from './sweep/screens.ts';
 
 const FULL = process.env.ORVAN_SWEEP === 'full';
@@ -444,6 +445,7 @@ const plans: Plan[] = screens.flatMap((s, i) => {
   const entry = sweepEntryOf(s.address);
   return hostsOf(entry).map((host, j) => ({ entry, host, at: i * 3 + j * 2 }));
 });
+const progress = sweepProgress(plans.length);
 
 test('every entry of the sweep table is a screen of the registry', () => {
   const addresses = screens.map((s) => s.address);
@@ -473,6 +475,7 @@ describe.concurrent('fault sweep', () => {
       for (const operation of control.operations) for (const kind of kindsFor(at++)) cases.push(brokenPress(plan, control, operation, kind));
     }
     const problems = (await Promise.all(cases)).flat();
+    progress.screenDone({ screen: entry.address, host: plan.host, cases: cases.length, failures: problems.length });
     if (problems.length > 0) throw new Error(`${entry.address} (${plan.host}):\n  ${problems.join('\n  ')}`);
   }, FULL ? 3600000 : 600000);
 });

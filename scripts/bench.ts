@@ -13,7 +13,7 @@
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { loadSettings, projectRoot } from '../config/settings.ts';
+import { buildDir, loadSettings } from '../config/settings.ts';
 import { chromiumPath, routeToReference } from '../e2e/support/harness.ts';
 import { startReferenceService, type ReferenceService } from '../server/reference-service.ts';
 import { startSimulator, type Simulator } from '../server/simulator.ts';
@@ -224,7 +224,7 @@ function printList(runs: readonly ListRun[]): void {
 }
 
 async function main(): Promise<void> {
-  const blankFile = join(projectRoot, 'dist', `${BLANK}.html`);
+  const blankFile = join(buildDir(), `${BLANK}.html`);
   writeFileSync(blankFile, '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title></title></head><body></body></html>\n');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

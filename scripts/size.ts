@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { projectRoot } from '../config/settings.ts';
+import { buildDir, projectRoot } from '../config/settings.ts';
 import { screens } from '../src/screens.ts';
 
 export const OWN_SCRIPT_LIMIT = 30 * 1024;
@@ -29,7 +29,8 @@ export const ON_DEMAND_BUDGETS_KB: Readonly<Record<string, number>> = {
 };
 export const ON_DEMAND_DEFAULT_KB = 100;
 
-const dist = join(projectRoot, 'dist');
+/** The folder just built: dist/, or ORVAN_BUILD_DIR. */
+const dist = buildDir();
 const gz = (file: string) => (existsSync(file) ? gzipSync(readFileSync(file)).length : 0);
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 

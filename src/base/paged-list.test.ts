@@ -422,6 +422,26 @@ describe('options of the mail lists', () => {
     expect(localStorage.getItem('mailId')).toBe('m2');
   });
 
+  test('an empty page above toasts its end once and asks for no page it already asked for; a new query may toast again', async () => {
+    const above = vi.fn(async (page: number, _q: null, kind: string): Promise<Reply<PageOf<string>>> => ({
+      ok: true,
+      value: { rows: kind === 'top' ? [] : [`p${page}`], ids: [] },
+    }));
+    const { list } = await mailFixture(0, 4, { fetchPage: above, topEndToast: '已加载全部邮件' });
+    const tips = () => [...document.querySelectorAll('#popup-tip')].map((t) => t.textContent);
+    await list.top();
+    expect(tips()).toEqual(['已加载全部邮件']);
+    await list.top();
+    await list.top();
+    expect(tips()).toEqual(['已加载全部邮件']);
+    expect(above.mock.calls.filter((c) => c[2] === 'top').map((c) => c[0])).toEqual([3, 2, 1]);
+    await list.top();
+    expect(above.mock.calls.filter((c) => c[2] === 'top')).toHaveLength(3);
+    await list.query(null, { page: 2 });
+    await list.top();
+    expect(tips()).toEqual(['已加载全部邮件', '已加载全部邮件']);
+  });
+
   test('an empty result shows the markup given for it, inside an li', async () => {
     await mailFixture(0);
     expect(document.getElementById('list')?.innerHTML).toBe('<li class="list-empty"><b>无</b></li>');

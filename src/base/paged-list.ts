@@ -69,6 +69,8 @@ export interface PagedListOptions<Row, Q> {
   endOfList?(): void;
   /** Load the page above when the box is scrolled to its very top. */
   topLoad?: boolean;
+  /** The toast when a page above holds no rows, once per query; none without it. */
+  topEndToast?: string;
   /** Load the next page when the box is scrolled to its end, as the load-more control does. */
   moreOnScrollEnd?: boolean;
   /** Load the next page whenever the end of the box is in view, also when a page does not fill the screen. */
@@ -153,6 +155,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
   let lowest = 1;
   let moreGuard = false;
   let topBusy = false;
+  let topEndShown = false;
   let toTop = false;
   let firstReply = true;
   let ids: readonly string[] = [];
@@ -435,6 +438,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     highest = lowest = page;
     moreGuard = false;
     topBusy = false;
+    topEndShown = false;
     if (o.spinnerOnQuery !== false && !(kind === 'first' && o.spinnerOnFirst === false)) spinner(true);
     const reply = await o.fetchPage(page, q, kind, undefined);
     if (mine !== generation) return;
@@ -518,7 +522,11 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
       return;
     }
     lowest = page;
-    if (reply.value.rows.length === 0) return;
+    if (reply.value.rows.length === 0) {
+      if (o.topEndToast && !topEndShown) Tip(o.topEndToast, 2000);
+      topEndShown = true;
+      return;
+    }
     const before = o.list.scrollHeight;
     const scrolled = o.box.scrollTop;
     const formerFirst = o.list.firstElementChild;
