@@ -105,14 +105,15 @@ describe('a new record', () => {
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('subject');
     await page.locator('#subject').fill('拜访');
 
-    // The day count's own rule, then the date picker's: yesterday is refused and today comes back.
+    // The day count's own rule, then the date picker's: a date before today is refused and today comes back.
     await page.locator('#datenum').fill('32768');
     await page.locator('#datenum').blur();
     expect(dialogs.at(-1)).toBe('你输入的天数不正确,必须大于等于零且小于32767');
     await page.locator('#datenum').fill('3');
     await page.locator('#datenum').blur();
     await page.locator('#nexdat').click();
-    for (let i = 0; i < 4; i += 1) await page.locator('.datePickerBody td').first().locator('.last').click();
+    // A year back: four days back from three days ahead would wrap within the month at a month's end.
+    await page.locator('.datePickerBody td').nth(2).locator('.last').click();
     await page.locator('.datePickerOk').click();
     expect(dialogs.at(-1)).toBe('你输入的时间不能小于跟进日期');
     expect(await value(page, 'nexdat')).toBe(today());
