@@ -306,6 +306,35 @@ describe('the id list', () => {
     expect(idWrites()).toEqual([1, 100, 1]);
   });
 
+  test('every load-more leaves the reply\'s id list in storage: an equal copy is not written again, a changed one is, and opening a row counts by it', async () => {
+    document.body.innerHTML = '<div id="box"><div id="list"></div></div>';
+    const names = (n: number, prefix = 'r') => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
+    // Each reply a fresh copy; the fourth has a customer added at the top of the result.
+    const replies = [names(60), names(60), names(60), ['new', ...names(60)]];
+    const list = createPagedList<string, null>({
+      box: document.getElementById('box') as HTMLElement,
+      list: document.getElementById('list') as HTMLElement,
+      pageSize: 20,
+      fetchPage: async (page) => ({ ok: true, value: { rows: names(20, `p${page}-`), ids: replies[page - 1] } }),
+      row: (r) => html`${r}`,
+      key: (r) => r,
+      emptyText: '',
+      memory,
+    });
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    const idWrites = () => writes.mock.calls.filter(([key]) => key === 'product_list_p').map(([, value]) => value.split(',')[0]);
+    await list.query(null);
+    await list.more();
+    await list.more();
+    expect(idWrites()).toEqual(['', 'r0']);
+    await list.more();
+    expect(idWrites()).toEqual(['', 'r0', 'new']);
+    expect(localStorage.getItem('product_list_p')).toBe(['new', ...names(60)].join(','));
+    // r19 now stands at position 20: page 2.
+    list.remember('r19');
+    expect(localStorage.getItem('pageIndex')).toBe('2');
+  });
+
   test('a list without ids of its own pages by the ids the last list stored', async () => {
     localStorage.setItem('product_list_p', 'a,b,c');
     document.body.innerHTML = '<div id="box"><div id="list"></div></div>';

@@ -247,7 +247,9 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
 
   function takeIds(given: readonly string[] | undefined, kind: LoadKind): void {
     // The reply's own ids describe the result shown; stored ones (a key other lists share) only stand in.
-    if (given) ids = given;
+    // An unchanged list keeps the one held already: the reply's copy dies young, which costs the
+    // collector little, and what was written under the key is known to be the same without a comparison.
+    if (given) ids = sameIds(ids, given) ? ids : given;
     else if (firstReply && o.memory) {
       const stored = localStorage.getItem(o.memory.ids);
       if (stored) ids = stored.split(',');
@@ -256,7 +258,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     if (!o.memory) return;
     const value = kind === 'more' ? ids : '';
     // The same list again is not joined and written again.
-    if (written !== undefined && (value === '' ? written === '' : written !== '' && sameIds(written, value))) return;
+    if (written === value) return;
     localStorage.setItem(o.memory.ids, value === '' ? '' : value.join(','));
     written = value;
   }
