@@ -72,6 +72,16 @@ test('two quick load-mores ask for the next page once; the one after asks for th
   expect(localStorage.getItem('product_list_p')?.split(',')).toHaveLength(100);
 });
 
+test('a further page that says the result is empty leaves only the empty text and offers nothing more', async () => {
+  const { list, fetchPage, moreShown } = fixture(100, 20);
+  await list.query(null);
+  fetchPage.mockResolvedValueOnce({ ok: true, value: { rows: ['x1'], emptied: true } });
+  await list.more();
+  expect(document.getElementById('list')?.textContent).toBe('没有记录');
+  expect(list.rows).toEqual([]);
+  expect(moreShown()).toBe(false);
+});
+
 describe('the window', () => {
   /** A list of 20-row pages over `total` rows in a laid-out box; every reply is a fresh copy of the ids. */
   function windowed(total = 400, extra: Partial<PagedListOptions<string, string>> = {}) {

@@ -18,6 +18,8 @@ export interface PageOf<Row> {
   ids?: readonly string[];
   /** The number of rows of the whole result, where the server gives it. */
   total?: number;
+  /** The server says the whole result is empty now: the list shows only its empty text, whatever it held. */
+  emptied?: boolean;
 }
 
 /** "first": a fresh entry's first page; "query": a new query or the return path; "more": the page below; "top": the page above. */
@@ -464,7 +466,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     const view = { height: o.box.clientHeight, top: o.box.scrollTop };
     spinner(false);
     takeIds(reply.value.ids, kind);
-    replace(page, reply.value.rows);
+    replace(page, reply.value.emptied ? [] : reply.value.rows);
     offer(offerMore(page, reply.value));
     if (kind === 'first') keepScrollable(view.height);
     else scrollAfterLoad(o.returnOffset ?? 100, view);
@@ -488,6 +490,14 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
       return;
     }
     takeIds(reply.value.ids, 'more');
+    if (reply.value.emptied) {
+      spinner(false);
+      moreGuard = false;
+      replace(highest, []);
+      offer(false);
+      watchEnd();
+      return;
+    }
     if (reply.value.rows.length === 0) {
       spinner(false);
       const toast = typeof o.endToast === 'function' ? o.endToast(current as Q) : o.endToast;
