@@ -1,5 +1,7 @@
 // The client's icons: single SVG files of the Lucide set (lucide-static, ISC licence), each file its own
-// module, so a screen carries only the icons it imports. They draw in `currentColor`: CSS gives their
+// module, so a screen carries only the icons it imports. The icons of a few screens only are imported by
+// those screens' own modules (tiles, file kinds, follow-up records, the board, the stock-in results),
+// so that the shared start chunk does not carry them. They draw in `currentColor`: CSS gives their
 // colour (the tab bar's highlight and grey, white in a blue header). An icon is decorative; the control
 // that shows it carries the name ("返回", "搜索", …).
 import { Html, html } from './html.ts';
@@ -45,27 +47,14 @@ export function placeIcon(el: Element, svg: string, className?: string): void {
   el.insertAdjacentHTML('afterbegin', icon(svg, className).text);
 }
 
-// The purchase-demand board.
-import bellSvg from 'lucide-static/icons/bell.svg?raw';
+// The purchase-demand board (its bell, replies and visits are in the board's own icons).
 import starSvg from 'lucide-static/icons/star.svg?raw';
-import replySvg from 'lucide-static/icons/message-circle.svg?raw';
 import attachSvg from 'lucide-static/icons/paperclip.svg?raw';
 import imageSvg from 'lucide-static/icons/image.svg?raw';
-import visitsSvg from 'lucide-static/icons/eye.svg?raw';
 import editSvg from 'lucide-static/icons/pencil.svg?raw';
-
-// Follow-up records: kind (mail, fax, other way) and direction (in, out).
-import faxSvg from 'lucide-static/icons/printer.svg?raw';
-import otherWaySvg from 'lucide-static/icons/pencil-line.svg?raw';
-import mailInSvg from 'lucide-static/icons/arrow-down-left.svg?raw';
-import mailOutSvg from 'lucide-static/icons/arrow-up-right.svg?raw';
 
 // The compose screen.
 import sendSvg from 'lucide-static/icons/send.svg?raw';
-
-// The stock-in results.
-import successSvg from 'lucide-static/icons/circle-check.svg?raw';
-import errorSvg from 'lucide-static/icons/circle-alert.svg?raw';
 
 // The tab bar's five.
 import tabHomeSvg from 'lucide-static/icons/house.svg?raw';
@@ -100,8 +89,7 @@ export function placeIcons(entries: ReadonlyArray<readonly [selector: string, sv
 export {
   backSvg, searchSvg, scanSvg, addSvg, sortUpSvg, sortDownSvg, clearSvg, lightSvg, mailSvg, deleteSvg, selectSvg,
   forwardSvg, uploadSvg, closeSvg, cameraSvg, userSvg, keySvg, headSvg, passwordSvg, privacySvg, agreementSvg,
-  aboutSvg, bellSvg, starSvg, replySvg, attachSvg, imageSvg, visitsSvg, editSvg, faxSvg, otherWaySvg, mailInSvg,
-  mailOutSvg, sendSvg, successSvg, errorSvg, tabHomeSvg, tabMailSvg, tabBusinessSvg, tabCustomerSvg, tabMeSvg,
+  aboutSvg, starSvg, attachSvg, imageSvg, editSvg, sendSvg, tabHomeSvg, tabMailSvg, tabBusinessSvg, tabCustomerSvg, tabMeSvg,
   listSvg, folderInboxSvg, folderSentSvg, folderOutboxSvg, folderDraftSvg, composeSvg,
   noFlagSvg, emptySvg, backTopSvg, upSvg,
 };

@@ -1,9 +1,11 @@
 // The start-up every screen runs before its own code.
 import { devicePlatform, runtime, type DevicePlatform } from '../platform/index.ts';
+import { bindButtonKeys } from './button-keys.ts';
 import { whileLoading } from './load-mask.ts';
 import { resetScreenUser, user } from './login-info.ts';
 import type { LoginInfo } from './replies.ts';
 import { writeAddressMirror } from './session.ts';
+import { ignoreRefusedSessions } from './session-end.ts';
 import './base.css';
 
 export interface PageStart {
@@ -15,10 +17,14 @@ export interface PageStart {
 export interface StartOptions {
   /** False for a screen that needs no login: no login-info request is sent. */
   loginInfo?: boolean;
+  /** True for the login screen: a session only begins there, so a refused request ends none. */
+  loginScreen?: boolean;
 }
 
 export async function startPage(options: StartOptions = {}): Promise<PageStart> {
+  if (options.loginScreen) ignoreRefusedSessions();
   const platform = devicePlatform(navigator.userAgent);
+  bindButtonKeys();
   // On iOS the address lives in the runtime's storage, which is readable only once the runtime is ready.
   if (platform === 'ios') await runtime.ready();
   writeAddressMirror();

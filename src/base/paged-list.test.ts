@@ -72,6 +72,16 @@ test('two quick load-mores ask for the next page once; the one after asks for th
   expect(localStorage.getItem('product_list_p')?.split(',')).toHaveLength(100);
 });
 
+test('a further page that says the result is empty leaves only the empty text and offers nothing more', async () => {
+  const { list, fetchPage, moreShown } = fixture(100, 20);
+  await list.query(null);
+  fetchPage.mockResolvedValueOnce({ ok: true, value: { rows: ['x1'], emptied: true } });
+  await list.more();
+  expect(document.getElementById('list')?.textContent).toBe('没有记录');
+  expect(list.rows).toEqual([]);
+  expect(moreShown()).toBe(false);
+});
+
 describe('the window', () => {
   /** A list of 20-row pages over `total` rows in a laid-out box; every reply is a fresh copy of the ids. */
   function windowed(total = 400, extra: Partial<PagedListOptions<string, string>> = {}) {
@@ -362,6 +372,25 @@ test.each([
   });
   await list.query(null, { page: 2 });
   expect(!(document.querySelector('.list-more') as HTMLElement).hidden).toBe(offered);
+});
+
+test.each([
+  ['rows that open something are buttons named by their text', true],
+  ['other rows stay plain', false],
+])('%s', async (_name, buttons) => {
+  document.body.innerHTML = '<div id="box"><div id="list"></div></div>';
+  const list = createPagedList<string, null>({
+    box: document.getElementById('box') as HTMLElement,
+    list: document.getElementById('list') as HTMLElement,
+    fetchPage: async () => ({ ok: true, value: { rows: ['G1'] } }),
+    row: (r) => html`<p>${r}</p>`,
+    key: (r) => r,
+    rowButtons: buttons,
+    emptyText: '',
+  });
+  await list.query(null);
+  const row = document.querySelector('[data-key="G1"]') as HTMLElement;
+  expect([row.getAttribute('role'), row.getAttribute('tabindex'), row.getAttribute('aria-label')]).toEqual(buttons ? ['button', '0', null] : [null, null, null]);
 });
 
 describe('options of the mail lists', () => {

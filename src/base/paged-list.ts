@@ -18,6 +18,8 @@ export interface PageOf<Row> {
   ids?: readonly string[];
   /** The number of rows of the whole result, where the server gives it. */
   total?: number;
+  /** The server says the whole result is empty now: the list shows only its empty text, whatever it held. */
+  emptied?: boolean;
 }
 
 /** "first": a fresh entry's first page; "query": a new query or the return path; "more": the page below; "top": the page above. */
@@ -54,6 +56,11 @@ export interface PagedListOptions<Row, Q> {
   key(row: Row): string;
   /** The row element: `div` by default, `li` for a list element of `ul`. */
   rowTag?: 'div' | 'li';
+  /**
+   * Rows that open something as a whole are buttons, named by their text (the main text first); lists whose
+   * rows hold controls of their own (swipe buttons, ticks, links) mark a part of the row in their markup instead.
+   */
+  rowButtons?: boolean;
   /** The text of an empty result; it may depend on the query (a search that found nothing). */
   emptyText: string | ((query: Q) => string | Html);
   /** A row's own controls (a link, a tick, swipe buttons), as a CSS selector: a tap on them is no row tap. */
@@ -230,9 +237,10 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     page
       .map((r) => {
         const key = o.key(r);
+        const button = o.rowButtons ? html` role="button" tabindex="0"` : '';
         return (tag === 'li'
-          ? html`<li class="${rowClass(key)}" data-key="${key}">${o.row(r)}</li>`
-          : html`<div class="${rowClass(key)}" data-key="${key}">${o.row(r)}</div>`
+          ? html`<li class="${rowClass(key)}" data-key="${key}"${button}>${o.row(r)}</li>`
+          : html`<div class="${rowClass(key)}" data-key="${key}"${button}>${o.row(r)}</div>`
         ).text;
       })
       .join('');
@@ -458,7 +466,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     const view = { height: o.box.clientHeight, top: o.box.scrollTop };
     spinner(false);
     takeIds(reply.value.ids, kind);
-    replace(page, reply.value.rows);
+    replace(page, reply.value.emptied ? [] : reply.value.rows);
     offer(offerMore(page, reply.value));
     if (kind === 'first') keepScrollable(view.height);
     else scrollAfterLoad(o.returnOffset ?? 100, view);
@@ -482,6 +490,14 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
       return;
     }
     takeIds(reply.value.ids, 'more');
+    if (reply.value.emptied) {
+      spinner(false);
+      moreGuard = false;
+      replace(highest, []);
+      offer(false);
+      watchEnd();
+      return;
+    }
     if (reply.value.rows.length === 0) {
       spinner(false);
       const toast = typeof o.endToast === 'function' ? o.endToast(current as Q) : o.endToast;

@@ -1,6 +1,7 @@
 // The post detail: the post with its pictures, the star, and the messages with their replies.
 import { html, setHtml, element, type Html } from '../base/html.ts';
-import { backSvg, icon, replySvg, starSvg } from '../base/icons.ts';
+import { backSvg, icon, starSvg } from '../base/icons.ts';
+import { replySvg } from './board-icons.ts';
 import { LoadMask } from '../base/load-mask.ts';
 import { user } from '../base/login-info.ts';
 import { runScreen } from '../base/screen.ts';
@@ -14,7 +15,7 @@ import './board.css';
 setHtml(
   document.body,
   html`<header class="board-head"><button type="button" class="head-back" aria-label="返回">${icon(backSvg)}</button><h1>求购详情</h1><span style="width:36px"></span></header>
-    <div class="board-page">
+    <div class="board-page" role="main">
       <section class="detail-post" id="postBlock">
         <button type="button" class="star" id="star" aria-label="收藏" aria-pressed="false">${icon(starSvg)}</button>
         <h2 id="title"></h2>

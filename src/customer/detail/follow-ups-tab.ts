@@ -1,6 +1,7 @@
 // The follow-up records tab: one row per record, a page of 20 at a time.
 import { element, html, type Html } from '../../base/html.ts';
-import { faxSvg, icon, mailInSvg, mailOutSvg, mailSvg, otherWaySvg } from '../../base/icons.ts';
+import { icon, mailSvg } from '../../base/icons.ts';
+import { faxSvg, mailInSvg, mailOutSvg, otherWaySvg } from '../../base/record-icons.ts';
 import { goTo, randomParam } from '../../base/navigation.ts';
 import { getEid } from '../../base/signing.ts';
 import { withSignature } from '../../base/query.ts';

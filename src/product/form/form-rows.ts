@@ -44,9 +44,12 @@ function kindOf(d: ProductFieldDescriptor): ControlKind | undefined {
   return ({ T: 'multi', C: 'tick', D: 'date', S: 'choice' } as const)[d.inputtyp as 'T' | 'C' | 'D' | 'S'];
 }
 
+/** A stored value that reads as the number zero ("0", "0.00", "-0", ".0"): the edit form shows it empty. */
+export const readsAsZero = (value: string): boolean => /^[+-]?(?:0+\.?0*|\.0+)$/.test(value.trim());
+
 /** The value an input starts with: the new form shows only plain text, picker and date values. */
 function startValue(d: ProductFieldDescriptor, kind: ControlKind, variant: FormVariant): string {
-  if (variant === 'edit') return d.value;
+  if (variant === 'edit') return readsAsZero(d.value) ? '' : d.value;
   if (kind === 'date') return d.value;
   if (kind === 'text') return d.tip !== '' || d.unit === '' ? d.value : '';
   return '';
@@ -99,6 +102,10 @@ function rowOf(d: ProductFieldDescriptor, variant: FormVariant, control: FieldCo
   row.hidden = d.dsplbl !== 'Y';
   const box = row.querySelector('.form-input') as HTMLElement;
   if (!control) return row;
+  // The label stays a span (a tap on it must not tick a box), so the field names itself after it.
+  const label = row.querySelector('.form-label') as HTMLElement;
+  label.id = `form-label-${d.colnum}`;
+  control.input.setAttribute('aria-labelledby', label.id);
   box.appendChild(control.input);
   if (control.kind === 'text' && d.tip !== '') {
     const listIcon = element(html`<button type="button" class="list-icon" aria-label="选择">${icon(listSvg)}</button>`);
@@ -148,6 +155,7 @@ export function buildForm(descriptors: readonly ProductFieldDescriptor[], varian
     for (const { control, short, unit } of carton) {
       const cell = element(html`<span class="carton-cell"><span class="carton-short">${short}</span><span class="carton-unit">${unit}</span></span>`);
       cell.insertBefore(control.input, cell.lastElementChild);
+      control.input.setAttribute('aria-label', `外箱尺寸 ${short}`);
       box.appendChild(cell);
       ordered.A.push(control);
     }

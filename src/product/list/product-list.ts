@@ -35,7 +35,7 @@ interface ListQuery {
   strord: string;
   productIds: string;
   search: string;
-  /** The first page of a fresh entry, asked without any filter. */
+  /** The result of a fresh entry, whose first page is asked without any filter. */
   fresh: boolean;
 }
 
@@ -57,7 +57,7 @@ function layout() {
       <div class="search-box" hidden><button type="button" class="magnifier" aria-label="搜索">${icon(searchSvg)}</button><input type="search" enterkeyhint="search" placeholder="请输入搜索内容"></div>
     </header>
     <nav class="sort-bar">${columns}<button type="button" class="filter-open">筛选</button></nav>
-    <div class="list-box" id="wrapper"><div class="list-rows product-rows" id="productList"></div></div>
+    <div class="list-box" id="wrapper" tabindex="0"><div class="list-rows product-rows" id="productList"></div></div>
     <div class="list-loading" id="listLoading" hidden><div class="list-spin"></div><div>正在加载, 请稍后...</div></div>
     <div class="filter-popup" id="screenPopup" hidden>
       <div class="filter-dim"></div>
@@ -122,10 +122,12 @@ runScreen(
     });
 
     const fetchPage = async (page: number, q: ListQuery, kind: LoadKind): Promise<Reply<PageOf<ShownProduct>>> => {
-      const query: QueryItems = q.fresh
+      // Only the fresh entry's own first page is asked without the filters; its later pages carry them.
+      const short = q.fresh && kind === 'first';
+      const query: QueryItems = short
         ? [TOKEN(), ['pageIndex', page]]
         : [['clsnum', q.clsnum], TOKEN(), ['pageIndex', page], ['strkey', q.strkey], ['strord', q.strord], ['productIds', q.productIds]];
-      const reply = await crmJson('ProductAction', 'getProductList', query, ProductListReply, q.fresh ? {} : { form: [['searchValue', q.search]] });
+      const reply = await crmJson('ProductAction', 'getProductList', query, ProductListReply, short ? {} : { form: [['searchValue', q.search]] });
       if (!reply.ok) return reply;
       const v = reply.value;
       addControl.hidden = !(v.addflag === 'T' || v.controlflag === 'Y' || v.purflag === '1');
@@ -143,6 +145,7 @@ runScreen(
       fetchPage,
       row: rowMarkup,
       key: (r) => r.goonum,
+      rowButtons: true,
       emptyText: '没有产品记录',
       endToast: '已加载全部产品',
       topLoad: true,
