@@ -18,6 +18,7 @@ import type { LoggedRequest } from '../server/request-log.ts';
 import { screens } from '../src/screens.ts';
 import { launchBrowser, startHarness, type Harness } from './support/harness.ts';
 import { watchWire } from './support/wire.ts';
+import { HOSTILE_FAULT, hostileFindings, watchHostile } from './sweep/hostile.ts';
 import { silentFailures, sweepScreens, unshownWaits, type Control, type SilentFailure, type SweepScreen } from './sweep/screens.ts';
 
 const FULL = process.env.ORVAN_SWEEP === 'full';
@@ -191,7 +192,7 @@ function recordFetches(): void {
   };
 }
 
-async function open(h: Harness, entry: SweepScreen, host: Host): Promise<Seen> {
+async function open(h: Harness, entry: SweepScreen, host: Host, prepare?: (page: Page) => Promise<void>): Promise<Seen> {
   const opening = entry.open?.(h.sim) ?? {};
   const errors: string[] = [];
   let quiet: (quietMs: number, maxMs?: number) => Promise<void> = async () => {};
@@ -214,6 +215,7 @@ async function open(h: Harness, entry: SweepScreen, host: Host): Promise<Seen> {
       await page.addInitScript(recordMessages);
       await page.addInitScript(recordWaiting, OVERLAY);
       await page.addInitScript(recordFetches);
+      await prepare?.(page);
     },
   });
   const { page, context, dialogs } = opened;
@@ -414,6 +416,23 @@ async function brokenLoad(plan: Plan, clean: Clean, operation: string, kind: Kin
   });
 }
 
+/** One load with every string of every reply replaced by markup and handlers: none of it may become the page's. */
+async function hostileLoad(plan: Plan): Promise<string[]> {
+  const what = 'hostile replies';
+  return withLane(async (h) => {
+    for (const peer of [h.sim, h.reference]) peer.faults.set('*', HOSTILE_FAULT);
+    const seen = await open(h, plan.entry, plan.host, watchHostile);
+    try {
+      await settled(seen, Date.now() + 20000);
+      const problems = (await hostileFindings(seen.page)).map((p) => `${what}: ${p}`);
+      if (seen.errors.length > 0) problems.push(`${what}: uncaught error ${seen.errors.join(' | ')}`);
+      return problems;
+    } finally {
+      await seen.close();
+    }
+  });
+}
+
 /** One press of `control` on a loaded screen with `operation` broken by `kind`. */
 async function brokenPress(plan: Plan, control: Control, operation: string, kind: Kind): Promise<string[]> {
   const { entry, host } = plan;
@@ -475,6 +494,7 @@ describe.concurrent('fault sweep', () => {
     for (const control of entry.controls ?? []) {
       for (const operation of control.operations) for (const kind of kindsFor(at++)) cases.push(brokenPress(plan, control, operation, kind));
     }
+    cases.push(hostileLoad(plan));
     const problems = (await Promise.all(cases)).flat();
     if (problems.length > 0) throw new Error(`${entry.address} (${plan.host}):\n  ${problems.join('\n  ')}`);
   }, FULL ? 3600000 : 600000);

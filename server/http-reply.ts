@@ -16,6 +16,16 @@ export function send(res: ServerResponse, status: number, body: string, type = '
 
 export const sendJson = (res: ServerResponse, value: unknown): void => send(res, 200, JSON.stringify(value ?? null), 'application/json; charset=utf-8');
 
+/** A reply text passed through a fault's `rewrite` when it is JSON; any other text goes as it is. */
+export function rewrittenText(text: string, fault: Fault | undefined): string {
+  if (!fault?.rewrite) return text;
+  try {
+    return JSON.stringify(fault.rewrite(JSON.parse(text)) ?? null);
+  } catch {
+    return text;
+  }
+}
+
 export function readBodyBytes(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];

@@ -20,6 +20,7 @@ import { BodyZoom, GestureRecogniser, type Point } from './gestures.ts';
 import { attachmentsOf, cutTrailingScript, decodeSubject, isImportant, isReceived, OneMail, type MailAttachment } from './one-mail.ts';
 import { turntoFromReferrer } from './turnto.ts';
 import './mail-detail.css';
+import { safeAddress } from '../../base/address.ts';
 
 const ua = navigator.userAgent;
 const raw = (name: string): string => decodedOnce(getParamValueOrEmpty(name));
@@ -227,8 +228,8 @@ function openOverlay(o: Overlay): void {
   notice.hidden = o.view !== 'unsupported';
   attFrame.removeAttribute('src');
   picture.removeAttribute('src');
-  if (o.view === 'frame') attFrame.src = o.address;
-  if (o.view === 'picture') picture.src = o.address;
+  if (o.view === 'frame') attFrame.src = safeAddress(o.address, ['blob']);
+  if (o.view === 'picture') picture.src = safeAddress(o.address, ['data', 'blob']);
   $('attView').hidden = false;
 }
 
