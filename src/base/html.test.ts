@@ -99,6 +99,14 @@ describe('the templates of the client', () => {
     const unquoted = templates.flatMap((t) => slotsOf(t.strings).flatMap((slot, n) => (slot === 'unquoted' ? [`${t.file}:${t.lines[n]}`] : [])));
     expect(unquoted).toEqual([]);
   });
+
+  test('where whole attributes stand, a template gives them as a nested template, never as text', () => {
+    // A built client drops text there, so an attribute written as text would be lost.
+    const asText = templates.flatMap((t) =>
+      slotsOf(t.strings).flatMap((slot, n) => (slot === 'attributes' && /(^|[?:|&])\s*(['"`])[^'"`]+\2/.test((t.expressions[n] ?? '').replace(/html`[^`]*`/g, '')) ? [`${t.file}:${t.lines[n]}`] : [])),
+    );
+    expect(asText).toEqual([]);
+  });
 });
 
 test('the scan finds nested and multi-line templates and skips strings, comments and patterns', () => {
@@ -109,8 +117,8 @@ test('the scan finds nested and multi-line templates and skips strings, comments
     '  ${r.name}</li>`)}</ul>`;',
   ].join('\n');
   const found = htmlTemplatesIn(source);
-  expect(found.map((t) => ({ strings: t.strings, lines: t.lines }))).toEqual([
-    { strings: ['<li data-id=', '>\n  ', '</li>'], lines: [3, 4] },
-    { strings: ['<ul>', '</ul>'], lines: [3] },
+  expect(found).toEqual([
+    { strings: ['<li data-id=', '>\n  ', '</li>'], lines: [3, 4], expressions: ['r.id', 'r.name'] },
+    { strings: ['<ul>', '</ul>'], lines: [3], expressions: ['rows.map((r) => html`<li data-id=${r.id}>\n  ${r.name}</li>`)'] },
   ]);
 });

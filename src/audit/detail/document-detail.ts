@@ -57,7 +57,7 @@ function skeleton(kind: KindDetail, mode: Mode): void {
       <nav class="doc-tabs ${kind.tabs.length === 2 ? 'half' : ''}" id="tabs">${kind.tabs.map(([section, label]) => html`<button type="button" class="doc-tab" data-tab="${section}">${label}</button>`)}</nav>
       <main id="sections"></main>
       <button type="button" class="add-product" id="addProduct" hidden>添加产品</button>
-      <footer class="decide" id="decide" ${mode === 'approval' ? '' : 'hidden'}>
+      <footer class="decide" id="decide" ${mode === 'approval' ? '' : html`hidden`}>
         <button type="button" id="pass">审批通过</button><button type="button" id="reject">${kind.returnButton}</button>
       </footer>
     </div>

@@ -6,6 +6,8 @@ export interface TaggedTemplate {
   strings: string[];
   /** The source line of each value. */
   lines: number[];
+  /** The source text of each value's expression. */
+  expressions: string[];
 }
 
 export function htmlTemplatesIn(source: string): TaggedTemplate[] {
@@ -17,6 +19,7 @@ export function htmlTemplatesIn(source: string): TaggedTemplate[] {
   function template(tagged: boolean): void {
     const strings: string[] = [];
     const lines: number[] = [];
+    const expressions: string[] = [];
     let chunk = '';
     while (i < source.length) {
       const c = source[i] as string;
@@ -31,14 +34,16 @@ export function htmlTemplatesIn(source: string): TaggedTemplate[] {
         lines.push(lineAt(i));
         chunk = '';
         i += 2;
+        const from = i;
         code('}');
+        expressions.push(source.slice(from, i - 1));
       } else {
         chunk += c;
         i += 1;
       }
     }
     strings.push(chunk);
-    if (tagged) found.push({ strings, lines });
+    if (tagged) found.push({ strings, lines, expressions });
   }
 
   /** Reads code up to the bracket that closes it (or the end of the source). */

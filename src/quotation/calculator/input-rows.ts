@@ -62,9 +62,9 @@ export const RATE_ROWS: readonly InputRow[] = [
   { label: '远期收汇天数', field: 'forrecdays', unit: '天', hidden: true },
 ];
 
-export const rowHtml = (row: InputRow): Html => html`<div class="calc-row${row.divider ? ' divider' : ''}" data-row="${row.field}" ${row.hidden ? 'hidden' : ''}>
+export const rowHtml = (row: InputRow): Html => html`<div class="calc-row${row.divider ? ' divider' : ''}" data-row="${row.field}" ${row.hidden ? html`hidden` : ''}>
   <label>${row.label}</label>
-  <input type="text" inputmode="decimal" autocomplete="off" data-field="${row.field}" ${row.readonly ? 'readonly' : ''}>
+  <input type="text" inputmode="decimal" autocomplete="off" data-field="${row.field}" ${row.readonly ? html`readonly` : ''}>
   <span class="unit">${row.unit ?? ''}</span>${row.readonly ? '' : html`<button type="button" class="clear" aria-label="清除" hidden></button>`}
 </div>`;
 
