@@ -18,7 +18,7 @@ import type { LoggedRequest } from '../server/request-log.ts';
 import { screens } from '../src/screens.ts';
 import { launchBrowser, startHarness, type Harness } from './support/harness.ts';
 import { watchWire } from './support/wire.ts';
-import { HOSTILE_FAULT, hostileFindings, watchHostile } from './sweep/hostile.ts';
+import { hostileFault, hostileFindings, watchHostile } from './sweep/hostile.ts';
 import { silentFailures, sweepScreens, unshownWaits, type Control, type SilentFailure, type SweepScreen } from './sweep/screens.ts';
 
 const FULL = process.env.ORVAN_SWEEP === 'full';
@@ -417,14 +417,16 @@ async function brokenLoad(plan: Plan, clean: Clean, operation: string, kind: Kin
 }
 
 /** One load with every string of every reply replaced by markup and handlers: none of it may become the page's. */
-async function hostileLoad(plan: Plan): Promise<string[]> {
+async function hostileLoad(plan: Plan, clean: Clean): Promise<string[]> {
   const what = 'hostile replies';
   return withLane(async (h) => {
-    for (const peer of [h.sim, h.reference]) peer.faults.set('*', HOSTILE_FAULT);
+    const { fault, rewritten } = hostileFault();
+    for (const peer of [h.sim, h.reference]) peer.faults.set('*', fault);
     const seen = await open(h, plan.entry, plan.host, watchHostile);
     try {
       await settled(seen, Date.now() + 20000);
       const problems = (await hostileFindings(seen.page)).map((p) => `${what}: ${p}`);
+      if (clean.operations.length > 0 && rewritten() === 0) problems.push(`${what}: no reply of the load was rewritten`);
       if (seen.errors.length > 0) problems.push(`${what}: uncaught error ${seen.errors.join(' | ')}`);
       return problems;
     } finally {
@@ -494,7 +496,7 @@ describe.concurrent('fault sweep', () => {
     for (const control of entry.controls ?? []) {
       for (const operation of control.operations) for (const kind of kindsFor(at++)) cases.push(brokenPress(plan, control, operation, kind));
     }
-    cases.push(hostileLoad(plan));
+    cases.push(hostileLoad(plan, clean));
     const problems = (await Promise.all(cases)).flat();
     if (problems.length > 0) throw new Error(`${entry.address} (${plan.host}):\n  ${problems.join('\n  ')}`);
   }, FULL ? 3600000 : 600000);

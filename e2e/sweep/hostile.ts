@@ -19,7 +19,15 @@ export function hostile(value: unknown): unknown {
   return value;
 }
 
-export const HOSTILE_FAULT: Fault = { rewrite: hostile };
+/** A fault that rewrites every JSON reply it meets, counting them: a pass that rewrote none proved nothing. */
+export function hostileFault(): { fault: Fault; rewritten: () => number } {
+  let count = 0;
+  const rewrite = (reply: unknown) => {
+    count += 1;
+    return hostile(reply);
+  };
+  return { fault: { rewrite }, rewritten: () => count };
+}
 
 /**
  * Runs in the page before its own code: counts the handler runs and records every element that carries an
