@@ -1,7 +1,7 @@
 // The phone app: the built client in Capacitor's web view, the login screen first, portrait only.
 // The app id is the installation's setting; without one the committed placeholder stands.
 import type { CapacitorConfig } from '@capacitor/cli';
-import { loadSettings } from './config/settings.ts';
+import { buildDirName, loadSettings } from './config/settings.ts';
 import { plainHttpHost } from './scripts/app-installation.ts';
 
 export const PLACEHOLDER_APP_ID = 'app.orvan.client';
@@ -15,7 +15,7 @@ const id = settings.runtimeAppId;
 const config: CapacitorConfig = {
   appId: isAppId(id) ? id : PLACEHOLDER_APP_ID,
   appName: 'Orvan外贸软件',
-  webDir: 'dist',
+  webDir: buildDirName(),
   server: { appStartPath: 'phonemodule/phone_login.html' },
   // The app's pages come from https://localhost; a CRM server on plain http sends mail and product
   // pictures that Android shows only when mixed content is allowed.

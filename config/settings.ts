@@ -1,7 +1,8 @@
 // The installation's settings: one place, read at build and at start.
 // Order of precedence: environment, then settings.local.json (not committed), then orvan.settings.json.
+// The addresses of the simulator and its stand-ins, when not set, follow ORVAN_PORT and ORVAN_REFERENCE_PORT.
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export interface Settings {
@@ -48,24 +49,31 @@ function readJson(path: string): Partial<Settings> {
   return JSON.parse(readFileSync(path, 'utf8')) as Partial<Settings>;
 }
 
-export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
-  const base = readJson(join(projectRoot, 'orvan.settings.json'));
-  const local = readJson(join(projectRoot, 'settings.local.json'));
+/** The folder a build goes to: dist/, or ORVAN_BUILD_DIR (test runs and the bench build into their own). */
+export const buildDirName = (env: NodeJS.ProcessEnv = process.env): string => env.ORVAN_BUILD_DIR || 'dist';
+export const buildDir = (env: NodeJS.ProcessEnv = process.env): string => resolve(projectRoot, buildDirName(env));
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env, root: string = projectRoot): Settings {
+  const base = readJson(join(root, 'orvan.settings.json'));
+  const local = readJson(join(root, 'settings.local.json'));
   const merged = { ...base, ...local } as Settings;
   merged.imageService = { ...base.imageService, ...local.imageService } as Settings['imageService'];
   const port = env.ORVAN_PORT ? Number(env.ORVAN_PORT) : merged.port;
   const referencePort = env.ORVAN_REFERENCE_PORT ? Number(env.ORVAN_REFERENCE_PORT) : merged.referenceServicePort;
+  const serverPort = validPort(port, 8790);
+  const referenceServicePort = validPort(referencePort, 8791);
+  const own = `http://127.0.0.1:${serverPort}`;
   return {
-    port: validPort(port, 8790),
-    defaultServerAddress: env.ORVAN_DEFAULT_SERVER ?? merged.defaultServerAddress ?? '',
+    port: serverPort,
+    defaultServerAddress: env.ORVAN_DEFAULT_SERVER ?? merged.defaultServerAddress ?? own,
     runtimeAppId: env.ORVAN_RUNTIME_APPID ?? merged.runtimeAppId ?? '',
     imageService: {
       appid: env.ORVAN_IMAGE_APPID ?? merged.imageService.appid ?? '',
       sign: env.ORVAN_IMAGE_SIGN ?? merged.imageService.sign ?? '',
-      baseUrl: env.ORVAN_IMAGE_BASEURL ?? merged.imageService.baseUrl ?? '',
+      baseUrl: env.ORVAN_IMAGE_BASEURL ?? merged.imageService.baseUrl ?? `${own}/image-service`,
     },
-    referenceServiceAddress: env.ORVAN_REFERENCE_SERVICE ?? merged.referenceServiceAddress ?? '',
-    referenceServicePort: validPort(referencePort, 8791),
+    referenceServiceAddress: env.ORVAN_REFERENCE_SERVICE ?? merged.referenceServiceAddress ?? `http://127.0.0.1:${referenceServicePort}`,
+    referenceServicePort,
     requestTimeouts: {
       readMs: positive(env.ORVAN_READ_TIMEOUT_MS, merged.requestTimeouts?.readMs, DEFAULT_REQUEST_TIMEOUTS.readMs),
       changeMs: positive(env.ORVAN_CHANGE_TIMEOUT_MS, merged.requestTimeouts?.changeMs, DEFAULT_REQUEST_TIMEOUTS.changeMs),

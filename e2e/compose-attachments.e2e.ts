@@ -59,6 +59,16 @@ describe('the earlier mail\'s attachments', () => {
     expect(order).toEqual(['sendMail', 'deleteAttaFile']);
   });
 
+  test('forwarded, an attachment named with a space shows and goes out under the name the user knows', async () => {
+    const forward = `dd_nav_bgcolor=ff008cee&mailId=M0040&strMethod=${enc('转发')}&folder=${enc('收件箱')}&formID=&gesnum=&trkid=&impflg=1`;
+    const { page } = await openCompose(signed(forward));
+    expect(await barNames(page)).toEqual(['price list.xlsx']);
+    await page.locator('#mailTo').fill('tom@brightline.co.uk');
+    await page.locator('.compose-send').click();
+    await wentBack(page);
+    expect(formOf('sendMail')[0]?.AttName).toBe('price list.xlsx');
+  });
+
   test('a row\'s link opens an http address in the runtime\'s browser view', async () => {
     const { page } = await openCompose(signed(replyQuery('M0016', 'G0042')));
     await page.locator('#attachBar .bar-name', { hasText: 'photo.jpg' }).click();

@@ -410,11 +410,16 @@ describe('the recipient picker', () => {
     await page.locator('#senderSheet .sender-entry').nth(1).click();
     expect(await page.locator('#senderSheet').isHidden()).toBe(true);
     expect(await page.locator('#mailAdd').textContent()).toBe('sales01@orvan-trade.com');
+    // A tap on the dimmed page above the entries closes the sheet and keeps the sender.
     await page.locator('#senderRow').click();
-    await page.locator('#senderSheet').click({ position: { x: 10, y: 10 } });
     expect(await page.locator('#senderSheet').isVisible()).toBe(true);
+    await page.mouse.click(195, 40);
+    expect(await page.locator('#senderSheet').isHidden()).toBe(true);
+    expect(await page.locator('#mailAdd').textContent()).toBe('sales01@orvan-trade.com');
+    await page.locator('#senderRow').click();
     await page.locator('#senderSheet .sheet-cancel').click();
     expect(await page.locator('#senderSheet').isHidden()).toBe(true);
+    expect(await page.locator('#mailAdd').textContent()).toBe('sales01@orvan-trade.com');
   });
 });
 

@@ -19,6 +19,7 @@ import { screens } from '../src/screens.ts';
 import { launchBrowser, startHarness, type Harness } from './support/harness.ts';
 import { watchWire } from './support/wire.ts';
 import { hostileFault, hostileFindings, watchHostile } from './sweep/hostile.ts';
+import { sweepProgress } from './sweep/progress.ts';
 import { silentFailures, sweepScreens, unshownWaits, type Control, type SilentFailure, type SweepScreen } from './sweep/screens.ts';
 
 const FULL = process.env.ORVAN_SWEEP === 'full';
@@ -468,6 +469,7 @@ const plans: Plan[] = screens.flatMap((s, i) => {
   const entry = sweepScreens.find((e) => e.address === s.address) ?? { address: s.address };
   return hostsOf(entry).map((host, j) => ({ entry, host, at: i * 3 + j * 2 }));
 });
+const progress = sweepProgress(plans.length);
 
 test('every entry of the sweep table is a screen of the registry', () => {
   const addresses = screens.map((s) => s.address);
@@ -498,6 +500,7 @@ describe.concurrent('fault sweep', () => {
     }
     cases.push(hostileLoad(plan, clean));
     const problems = (await Promise.all(cases)).flat();
+    progress.screenDone({ screen: entry.address, host: plan.host, cases: cases.length, failures: problems.length });
     if (problems.length > 0) throw new Error(`${entry.address} (${plan.host}):\n  ${problems.join('\n  ')}`);
   }, FULL ? 3600000 : 600000);
 });

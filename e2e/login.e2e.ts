@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, test } from 'vitest';
+import { loadSettings } from '../config/settings.ts';
 import { storageOf } from './support/harness.ts';
 import { useHarness } from './support/use-harness.ts';
 
@@ -108,7 +109,7 @@ describe('the server address', () => {
   test('the field offers the default address of the settings before one is stored', async () => {
     const page = await freshLogin();
     await page.click('#serverLink');
-    expect(await page.inputValue('#serverAddress')).toBe('http://127.0.0.1:8790');
+    expect(await page.inputValue('#serverAddress')).toBe(loadSettings().defaultServerAddress);
     expect(await page.textContent('#serverPanel')).toContain('外网地址：');
   });
 

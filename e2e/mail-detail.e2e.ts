@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { turnPageKey } from '../server/actions/turn-page.ts';
 import { mailsOf } from '../server/mail-view.ts';
+import { doubleTap, pinch } from './support/gestures.ts';
 import { openedInBrowser, screenReady, storageOf, usageEvents, type OpenOptions } from './support/harness.ts';
 import { useHarness } from './support/use-harness.ts';
 
@@ -74,7 +75,61 @@ describe('stepping and marks', () => {
     expect(await page.locator('#blackAsk p').textContent()).toBe('确定要加入黑名单?');
     await page.locator('#blackAsk [data-answer="yes"]').click();
     await expect.poll(() => h.sim.store.refusedAddresses.some((r) => r.address === inbox.from)).toBe(true);
-    expect(h.sim.log.of('DeliverAction', 'pullBlacklist').at(-1)?.query).toBe(`method=pullBlacklist&mailfrom=${encodeURIComponent(inbox.from)}&mailId=${inbox.mailId}&pulltype=&ad_token=${token}`);
+    expect(h.sim.log.of('DeliverAction', 'pullBlacklist').at(-1)?.query).toBe(`method=pullBlacklist&mailfrom=${encodeURIComponent(inbox.from)}&mailId=${inbox.mailId}&ad_token=${token}&pulltype=`);
+  });
+
+  test('a follow-up record of a customer in the user\'s charge is marked followed up and back; one of another\'s offers no mark', async () => {
+    const record = h.sim.store.followups.find((f) => f.trkid === 'T0049')!;
+    const was = record.trksta;
+    record.trksta = 'N';
+    try {
+      h.sim.log.clear();
+      const recordQuery = (trkId: string) => `dd_nav_bgcolor=ff008cee&trk_id=${trkId}&modId=followUp`;
+      const { page, token } = await h.open(DETAIL, { as: 'S001', query: signed(recordQuery('T0049')) });
+      await screenReady(page);
+      await expect.poll(() => subject(page)).toBe(record.subject);
+      await page.locator('#markBtn').click();
+      const mark = page.locator('[data-mark="unread"]');
+      expect(await mark.textContent()).toBe('标记为已跟进');
+      await mark.click();
+      await expect.poll(() => record.trksta).toBe('Y');
+      expect(h.sim.log.of('OneMailAction', 'setUnreadMail').at(-1)?.query).toBe(`method=setUnreadMail&mailId=&trksta=Y&trk_id=T0049&ad_token=${token}`);
+      await expect.poll(() => page.locator('#markMenu').isVisible()).toBe(false);
+      await page.locator('#markBtn').click();
+      expect(await mark.textContent()).toBe('标记为未跟进');
+      await mark.click();
+      await expect.poll(() => record.trksta).toBe('N');
+      await page.locator('#markBtn').click();
+      expect(await mark.textContent()).toBe('标记为已跟进');
+
+      // T0007 is S001's record of a customer S001 is not in charge of.
+      const other = await h.open(DETAIL, { as: 'S001', query: signed(recordQuery('T0007')) });
+      await screenReady(other.page);
+      await expect.poll(() => subject(other.page)).toBe(h.sim.store.followups.find((f) => f.trkid === 'T0007')?.subject);
+      await other.page.locator('#markBtn').click();
+      expect(await other.page.locator('#markMenu button:visible').allTextContents()).toEqual(['设为重要邮件', '取消']);
+    } finally {
+      if (was === undefined) delete record.trksta;
+      else record.trksta = was;
+    }
+  });
+
+  test.each([
+    ['a received mail', 'M0003', 'logistics@sunrise-retail.com.au;sales01@orvan-trade.com'],
+    ['a sent mail, its empty pieces left out', 'M0207', 'compras@casanovaimportadora.com.br;trade1@orvan-trade.com'],
+    ['a follow-up record', 'T0049', 'logistique@atlantique-electro.fr;zhangwei@orvan-trade.com'],
+  ])('"更多" shows the copy line of %s', async (_name, id, cc) => {
+    h.sim.log.clear();
+    const query = id.startsWith('T') ? `dd_nav_bgcolor=ff008cee&trk_id=${id}&modId=followUp` : detailQuery(id);
+    if (!id.startsWith('T')) register([id]);
+    const { page } = await h.open(DETAIL, { as: 'S001', query: signed(query) });
+    await screenReady(page);
+    await expect.poll(() => subject(page)).not.toBe('');
+    expect(await page.locator('#ccLine').isVisible()).toBe(false);
+    await page.locator('#moreTo').click();
+    expect(await page.locator('#ccLine').textContent()).toBe(`抄送人：${cc}`);
+    await page.locator('#moreTo').click();
+    expect(await page.locator('#ccLine').isVisible()).toBe(false);
   });
 
   test('delete moves the mail to the trash with its signature and reopens the list without it', async () => {
@@ -158,6 +213,87 @@ describe('the body', () => {
     await ios.page.locator('#attList li', { hasText: 'offer.pdf' }).click();
     await ios.page.waitForURL(/pdf\/web\/viewer\.html/);
     expect((await storageOf(ios.page)).pdf_url).toBe(`${h.sim.url}/mailfiles/${HOSTILE}/offer.pdf`);
+  });
+});
+
+describe('the body zoom under the fingers', () => {
+  const LONG = 'M0002';
+  const paragraphs = Array.from({ length: 8 }, (_, i) => `<p>Paragraph ${i + 1}: ${'Orvan kitchen hooks, towels and cordless drills. '.repeat(4)}</p>`).join('');
+
+  /** A paragraph of the body as the screen shows it, and the view the body is clipped to. */
+  const rectOf = (page: Page, nth: number) =>
+    page.evaluate((n) => {
+      const r = document.querySelector('#mailBody')?.shadowRoot?.querySelectorAll('p')[n]?.getBoundingClientRect();
+      return r ? { left: r.left, top: r.top, width: r.width, height: r.height } : undefined;
+    }, nth);
+  /** The innermost element the screen shows at a point, through the body's shadow root. */
+  const shownAt = (page: Page, x: number, y: number) =>
+    page.evaluate(([px, py]) => {
+      let el = document.elementFromPoint(px!, py!);
+      while (el?.shadowRoot) {
+        const inner = el.shadowRoot.elementFromPoint(px!, py!);
+        if (!inner || inner === el) break;
+        el = inner;
+      }
+      return el?.id || el?.textContent?.slice(0, 12) || el?.tagName;
+    }, [x, y]);
+
+  async function openLong() {
+    const m = mail(LONG)!;
+    const before = m.html;
+    m.html = paragraphs;
+    register([LONG]);
+    try {
+      const opened = await openDetail(LONG);
+      await expect.poll(() => rectOf(opened.page, 1)).toBeDefined();
+      return opened;
+    } finally {
+      if (before === undefined) delete m.html;
+      else m.html = before;
+    }
+  }
+
+  /** After the gesture, the point under the fingers is at the same place of the same paragraph; the head and the body's top can be reached. */
+  async function expectZoomedAbout(page: Page, nth: number, at: { x: number; y: number }, before: { left: number; top: number; width: number; height: number }, scale: number) {
+    const after = (await rectOf(page, nth))!;
+    expect(after.width / before.width).toBeCloseTo(scale, 1);
+    const fraction = (r: typeof before) => [(at.x - r.left) / r.width, (at.y - r.top) / r.height];
+    const [fx, fy] = fraction(before);
+    const [gx, gy] = fraction(after);
+    expect(Math.abs(gx! - fx!) * after.width).toBeLessThan(3);
+    expect(Math.abs(gy! - fy!) * after.height).toBeLessThan(3);
+    expect(await shownAt(page, at.x, at.y)).toBe(await shownAt(page, before.left + 2, before.top + 2));
+
+    // Scrolled back to the top, the head block shows unhidden above the body, and so does the body's first line.
+    await page.evaluate(() => {
+      window.scrollTo(0, 0);
+      (document.querySelector('#mailBodyView') as HTMLElement).scrollLeft = 0;
+    });
+    const subject = await page.locator('#subject').boundingBox();
+    expect(await shownAt(page, subject!.x + 2, subject!.y + subject!.height / 2)).toBe('subject');
+    const first = (await rectOf(page, 0))!;
+    const view = (await page.locator('#mailBodyView').boundingBox())!;
+    expect(first.left).toBeGreaterThanOrEqual(view.x - 1);
+    expect(first.top).toBeGreaterThanOrEqual(view.y - 1);
+    expect(await shownAt(page, first.left + 4, first.top + 4)).toMatch(/^Paragraph 1/);
+  }
+
+  test('a pinch on the second paragraph zooms about the point under the fingers and hides nothing of the head', async () => {
+    const { page } = await openLong();
+    const before = (await rectOf(page, 1))!;
+    const at = { x: Math.round(before.left + before.width * 0.6), y: Math.round(before.top + before.height / 2) };
+    expect(await shownAt(page, at.x, at.y)).toMatch(/^Paragraph 2/);
+    await pinch(page, at, 60, 120);
+    await expectZoomedAbout(page, 1, at, before, 2);
+  });
+
+  test('a double tap zooms to 2 about the tap', async () => {
+    const { page } = await openLong();
+    const before = (await rectOf(page, 2))!;
+    const at = { x: Math.round(before.left + before.width * 0.3), y: Math.round(before.top + before.height / 3) };
+    await doubleTap(page, at);
+    await expect.poll(() => page.locator('#mailBody').evaluate((el) => el.style.transform)).toBe('matrix(2, 0, 0, 2, 0, 0)');
+    await expectZoomedAbout(page, 2, at, before, 2);
   });
 });
 

@@ -166,6 +166,29 @@ describe('mail folder list', () => {
     }
   });
 
+  test('reopened at page 2 of a folder emptied meanwhile, the top says "已加载全部邮件" once and asks no more', async () => {
+    const sent = ids({ folder: 'sent' });
+    const { page, token } = await openList('phonecrm/mail/mailbox', 'type=sent', { pagindex: '2' });
+    await expect.poll(() => rowIds(page)).toEqual(sent.slice(10, 20));
+    const store = h.sim.store;
+    const kept = store.mails.filter((m) => m.stfnum === 'S001' && m.folder === 'sent');
+    for (const m of kept) m.folder = 'draft';
+    try {
+      const box = page.locator('#wrapper');
+      await box.evaluate((b) => b.scrollTo(0, 0));
+      await expect.poll(() => page.locator('#popup-tip').allTextContents()).toEqual(['已加载全部邮件']);
+      expect(lastList()?.query).toBe(`method=getMailList&type=sent&inboxType=&pagindex=1&ad_token=${token}`);
+      const asked = listRequests().length;
+      for (const y of [40, 0, 30, 0]) await box.evaluate((b, top) => b.scrollTo(0, top), y);
+      await page.waitForTimeout(300);
+      expect(listRequests()).toHaveLength(asked);
+      expect(await page.locator('#popup-tip').count()).toBeLessThanOrEqual(1);
+      expect(await rowIds(page)).toEqual(sent.slice(10, 20));
+    } finally {
+      for (const m of kept) m.folder = 'sent';
+    }
+  });
+
   test('a fax opens nothing; an outbox mail opens the compose screen to resend it, remembering no page', async () => {
     const store = h.sim.store;
     const fax = store.mails.find((m) => m.stfnum === 'S001' && m.folder === 'inbox' && m.mailtype === 'fax')!;
@@ -271,12 +294,17 @@ describe('inbox and starred lists', () => {
     expect(lastList()?.query).toContain('&mailAdd=info%40orvan-trade.com&pagindex=2&');
     expect(await rowIds(page)).toEqual(filtered.slice(0, 20));
 
-    // A search covers the whole inbox and titles it as "全部" does.
+    // A search covers the whole inbox and ends the filter; the title keeps the chosen address.
     await page.locator('.mail-search input').fill('kettles');
     await page.locator('.mail-search input').press('Enter');
     await expect.poll(() => lastList()?.query).toBe(`method=getMailList&type=inbox&inboxType=&searchVal=kettles&pagindex=1&ad_token=${token}`);
-    expect(await page.locator('.head-title').textContent()).toBe(`收件箱(${all.length})`);
-    await expect.poll(() => rowIds(page)).toEqual(ids({ folder: 'inbox', search: 'kettles' }).slice(0, 10));
+    const found = ids({ folder: 'inbox', search: 'kettles' });
+    await expect.poll(() => rowIds(page)).toEqual(found.slice(0, 10));
+    expect(await page.locator('.head-title').textContent()).toBe('info@orvan-trade.com');
+    expect(found.length).toBeGreaterThan(10);
+    await more(page).click();
+    await expect.poll(() => lastList()?.query).toContain('&searchVal=kettles&');
+    expect(lastList()?.query).toContain('&mailAdd=&');
     expect((await usageEvents(page)).map((e) => e.code)).toContain(1078);
 
     await page.locator('.head-title').click();

@@ -124,6 +124,8 @@ export interface SeedFollowUp {
   trksta?: 'Y' | 'N';
   /** Attachment names, ";"-joined. */
   filenam?: string;
+  /** Of a mail record: its copy addresses, ";"-joined. */
+  cc?: string;
   /** Of a record made another way: its purpose, contact, remark, days to the next follow-up and creation time. */
   purpos?: string;
   gesconman?: string;

@@ -1,7 +1,6 @@
 // The CRM server simulator: answers the client's operations from its store and serves the built client.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { join } from 'node:path';
-import { projectRoot } from '../config/settings.ts';
+import { buildDir } from '../config/settings.ts';
 import { actions } from './actions/index.ts';
 import { Faults } from './faults.ts';
 import { serveFollowUpFile } from './follow-up-files.ts';
@@ -21,7 +20,7 @@ import { Store } from './store.ts';
 
 export interface SimulatorOptions {
   port?: number;
-  /** The built client to serve; dist/ by default. */
+  /** The built client to serve; the build folder (dist/, or ORVAN_BUILD_DIR) by default. */
   distDir?: string;
   /** The day the seed's relative dates count from. */
   today?: Date;
@@ -50,7 +49,7 @@ export interface Simulator {
 const operationPath = /^\/vuroror\/(?:module\/|qelslt\/)?([A-Za-z0-9_]+)\.(qelphone|qelcrm|isv|emrser)$/;
 
 export async function startSimulator(options: SimulatorOptions = {}): Promise<Simulator> {
-  const distDir = options.distDir ?? join(projectRoot, 'dist');
+  const distDir = options.distDir ?? buildDir();
   const store = new Store(options.today);
   if (options.generatedCustomers) store.customers.push(...generatedCustomers(options.generatedCustomers, store.customers, store.today));
   if (options.generatedMails) store.mails.push(...generatedMails(options.generatedMails, store.customers));

@@ -1,4 +1,4 @@
-// Serves the built client from dist/.
+// Serves the built client from its build folder.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';

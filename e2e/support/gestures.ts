@@ -1,5 +1,5 @@
-// Touch gestures that the browser tests make on a row.
-import type { Locator } from 'playwright-core';
+// Touch gestures that the browser tests make on a row or on the screen.
+import type { Locator, Page } from 'playwright-core';
 
 /** A finger moving 60 px to the left across the row. */
 export async function swipeLeft(row: Locator): Promise<void> {
@@ -12,4 +12,55 @@ export async function swipeLeft(row: Locator): Promise<void> {
     send('touchmove', 240);
     send('touchend', 240);
   });
+}
+
+export interface ScreenPoint {
+  x: number;
+  y: number;
+}
+
+/**
+ * Touch events at screen points (client pixels), as fingers make them: every event of the gesture goes to
+ * the element hit where it began (shadow roots included), composed, with page and client positions.
+ */
+async function touchAt(page: Page, steps: ReadonlyArray<{ type: 'touchstart' | 'touchmove' | 'touchend'; points: readonly ScreenPoint[]; pauseMs?: number }>): Promise<void> {
+  await page.evaluate(async (all) => {
+    const at = all[0]?.points[0] ?? { x: 0, y: 0 };
+    let target: Element | null = document.elementFromPoint(at.x, at.y);
+    while (target?.shadowRoot) {
+      const inner = target.shadowRoot.elementFromPoint(at.x, at.y);
+      if (!inner || inner === target) break;
+      target = inner;
+    }
+    if (!target) throw new Error(`nothing at ${at.x},${at.y}`);
+    const hit = target;
+    const touch = (p: { x: number; y: number }, i: number) =>
+      new Touch({ identifier: i + 1, target: hit, clientX: p.x, clientY: p.y, pageX: p.x + scrollX, pageY: p.y + scrollY });
+    for (const step of all) {
+      const down = step.type === 'touchend' ? [] : step.points.map(touch);
+      hit.dispatchEvent(new TouchEvent(step.type, { bubbles: true, cancelable: true, composed: true, touches: down, targetTouches: down, changedTouches: step.points.map(touch) }));
+      if (step.pauseMs) await new Promise((done) => setTimeout(done, step.pauseMs));
+    }
+  }, steps);
+}
+
+/** Two fingers about `mid`, side by side, spreading from `from` px apart to `to` px in `moves` moves. */
+export async function pinch(page: Page, mid: ScreenPoint, from: number, to: number, moves = 5): Promise<void> {
+  const pair = (spread: number): ScreenPoint[] => [{ x: mid.x - spread / 2, y: mid.y }, { x: mid.x + spread / 2, y: mid.y }];
+  const spreads = Array.from({ length: moves }, (_, i) => from + ((to - from) * (i + 1)) / moves);
+  await touchAt(page, [
+    { type: 'touchstart', points: pair(from) },
+    ...spreads.map((s) => ({ type: 'touchmove' as const, points: pair(s) })),
+    { type: 'touchend', points: pair(to) },
+  ]);
+}
+
+/** Two taps of one finger at `at`, `gapMs` apart. */
+export async function doubleTap(page: Page, at: ScreenPoint, gapMs = 100): Promise<void> {
+  await touchAt(page, [
+    { type: 'touchstart', points: [at] },
+    { type: 'touchend', points: [at], pauseMs: gapMs },
+    { type: 'touchstart', points: [at] },
+    { type: 'touchend', points: [at] },
+  ]);
 }

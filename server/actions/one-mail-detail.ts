@@ -26,7 +26,10 @@ function turnPageList(store: Store, stfnum: string, modId: string): Entry[] {
   }
 }
 
-function mailReply(store: Store, m: Mail, host: string, flags: { pre: boolean; next: boolean }): v.InferInput<typeof OneMail> {
+/** Whether the user is one of the persons in charge of the customer the mail is filed under. */
+const inCharge = (store: Store, m: Mail, stfnum: string): boolean => store.customers.find((c) => c.gesnum === m.gesnum)?.stfnums.includes(stfnum) ?? false;
+
+function mailReply(store: Store, m: Mail, host: string, flags: { pre: boolean; next: boolean }, viewer: string): v.InferInput<typeof OneMail> {
   const received = m.folder === 'inbox' || m.folder === 'garbage';
   const names = (m.filenam ?? '').split(';').filter((n) => n !== '');
   return {
@@ -39,7 +42,7 @@ function mailReply(store: Store, m: Mail, host: string, flags: { pre: boolean; n
     c_trksta: 'N',
     dustbinflg: m.folder === 'garbage' ? 'Y' : 'N',
     direct: received ? 'IN' : 'OUT',
-    chargeFlg: 'N',
+    chargeFlg: inCharge(store, m, viewer) ? 'Y' : 'N',
     impflg: m.important ? 1 : 0,
     preflag: flags.pre ? 'Y' : 'N',
     nextflag: flags.next ? 'Y' : 'N',
@@ -48,7 +51,7 @@ function mailReply(store: Store, m: Mail, host: string, flags: { pre: boolean; n
     mailFrom: m.from,
     mailAdd: m.to ?? '',
     mailsAdd: m.to ?? '',
-    mailCopycc: '',
+    mailCopycc: m.cc ?? '',
     mailSubject: escapeHtml(m.subject),
     mailDate: m.senddate,
     mailBody: m.html ?? `<p>${escapeHtml(m.body ?? '')}</p>`,
@@ -73,15 +76,15 @@ function oneMail({ form, session, store, signer, host }: Call & { session: { act
   if (recordId !== '') {
     const record = store.followups.find((f) => f.trkid === recordId);
     if (!record) return new TextReply('NoMail', 404);
-    return { ...mailReply(store, recordMail(store, record), host, flags), mailId: '', trk_id: record.trkid, mailflg: 'trk_id', c_trksta: isWaiting(store, record) ? 'N' : 'Y' };
+    return { ...mailReply(store, recordMail(store, record), host, flags, session.actingStfnum), mailId: '', trk_id: record.trkid, mailflg: 'trk_id', c_trksta: isWaiting(store, record) ? 'N' : 'Y' };
   }
   const shownId = entry ? entry.mailId : id;
   const mail = store.mails.find((m) => m.mailId === shownId && m.stfnum === session.actingStfnum);
-  if (mail) return mailReply(store, mail, host, flags);
+  if (mail) return mailReply(store, mail, host, flags, session.actingStfnum);
   // From the undistributed queue, a user who distributes mail reads its items; "S" marks them as the system's.
   const queued = modId === 'undeliver' && distributes(store, session.actingStfnum) ? queuedItem(store, shownId) : undefined;
   if (!queued) return new TextReply('NoMail', 404);
-  return { ...mailReply(store, queuedAsMail(queued, ''), host, flags), mailfstae: 'S' };
+  return { ...mailReply(store, queuedAsMail(queued, ''), host, flags, session.actingStfnum), mailfstae: 'S' };
 }
 
 /** A mail follow-up record as the mail it records: received from the customer or sent to it. */
@@ -103,6 +106,7 @@ function recordMail(store: Store, f: FollowUp): Mail {
     gesnum: f.gesnum,
     readflg: f.readflg,
     ...(f.filenam ? { filenam: f.filenam } : {}),
+    ...(f.cc ? { cc: f.cc } : {}),
   };
 }
 

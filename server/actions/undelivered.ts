@@ -38,6 +38,7 @@ export function queuedAsMail(m: QueuedMail, stfnum: string): Mail {
     readflg: m.readflg ?? '1',
     mailtype: m.mailtype ?? 'email',
     ...(m.filenam === undefined ? {} : { filenam: m.filenam }),
+    ...(m.cc === undefined ? {} : { cc: m.cc }),
   };
 }
 

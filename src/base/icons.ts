@@ -6,30 +6,30 @@ import { Html, html } from './html.ts';
 import './icons.css';
 
 // Controls of headers, lists and fields.
-export { default as backSvg } from 'lucide-static/icons/chevron-left.svg?raw';
-export { default as searchSvg } from 'lucide-static/icons/search.svg?raw';
-export { default as scanSvg } from 'lucide-static/icons/scan-line.svg?raw';
-export { default as addSvg } from 'lucide-static/icons/plus.svg?raw';
-export { default as sortUpSvg } from 'lucide-static/icons/arrow-up.svg?raw';
-export { default as sortDownSvg } from 'lucide-static/icons/arrow-down.svg?raw';
-export { default as clearSvg } from 'lucide-static/icons/circle-x.svg?raw';
-export { default as lightSvg } from 'lucide-static/icons/flashlight.svg?raw';
-export { default as mailSvg } from 'lucide-static/icons/mail.svg?raw';
-export { default as deleteSvg } from 'lucide-static/icons/trash-2.svg?raw';
-export { default as selectSvg } from 'lucide-static/icons/chevron-down.svg?raw';
-export { default as forwardSvg } from 'lucide-static/icons/chevron-right.svg?raw';
-export { default as uploadSvg } from 'lucide-static/icons/upload.svg?raw';
-export { default as closeSvg } from 'lucide-static/icons/x.svg?raw';
-export { default as cameraSvg } from 'lucide-static/icons/camera.svg?raw';
+import backSvg from 'lucide-static/icons/chevron-left.svg?raw';
+import searchSvg from 'lucide-static/icons/search.svg?raw';
+import scanSvg from 'lucide-static/icons/scan-line.svg?raw';
+import addSvg from 'lucide-static/icons/plus.svg?raw';
+import sortUpSvg from 'lucide-static/icons/arrow-up.svg?raw';
+import sortDownSvg from 'lucide-static/icons/arrow-down.svg?raw';
+import clearSvg from 'lucide-static/icons/circle-x.svg?raw';
+import lightSvg from 'lucide-static/icons/flashlight.svg?raw';
+import mailSvg from 'lucide-static/icons/mail.svg?raw';
+import deleteSvg from 'lucide-static/icons/trash-2.svg?raw';
+import selectSvg from 'lucide-static/icons/chevron-down.svg?raw';
+import forwardSvg from 'lucide-static/icons/chevron-right.svg?raw';
+import uploadSvg from 'lucide-static/icons/upload.svg?raw';
+import closeSvg from 'lucide-static/icons/x.svg?raw';
+import cameraSvg from 'lucide-static/icons/camera.svg?raw';
 // People and the login fields.
-export { default as userSvg } from 'lucide-static/icons/user.svg?raw';
-export { default as keySvg } from 'lucide-static/icons/key-round.svg?raw';
-export { default as headSvg } from 'lucide-static/icons/circle-user-round.svg?raw';
+import userSvg from 'lucide-static/icons/user.svg?raw';
+import keySvg from 'lucide-static/icons/key-round.svg?raw';
+import headSvg from 'lucide-static/icons/circle-user-round.svg?raw';
 // Me screen entries.
-export { default as passwordSvg } from 'lucide-static/icons/lock-keyhole.svg?raw';
-export { default as privacySvg } from 'lucide-static/icons/shield-check.svg?raw';
-export { default as agreementSvg } from 'lucide-static/icons/file-text.svg?raw';
-export { default as aboutSvg } from 'lucide-static/icons/info.svg?raw';
+import passwordSvg from 'lucide-static/icons/lock-keyhole.svg?raw';
+import privacySvg from 'lucide-static/icons/shield-check.svg?raw';
+import agreementSvg from 'lucide-static/icons/file-text.svg?raw';
+import aboutSvg from 'lucide-static/icons/info.svg?raw';
 
 const stripped = (svg: string): string => svg.replace(/<!--[\s\S]*?-->/g, '').replace(/\s+/g, ' ').replace(/>\s+</g, '><').trim();
 
@@ -45,35 +45,43 @@ export function placeIcon(el: Element, svg: string, className?: string): void {
 }
 
 // The purchase-demand board.
-export { default as bellSvg } from 'lucide-static/icons/bell.svg?raw';
-export { default as starSvg } from 'lucide-static/icons/star.svg?raw';
-export { default as replySvg } from 'lucide-static/icons/message-circle.svg?raw';
-export { default as attachSvg } from 'lucide-static/icons/paperclip.svg?raw';
-export { default as imageSvg } from 'lucide-static/icons/image.svg?raw';
-export { default as visitsSvg } from 'lucide-static/icons/eye.svg?raw';
-export { default as editSvg } from 'lucide-static/icons/pencil.svg?raw';
+import bellSvg from 'lucide-static/icons/bell.svg?raw';
+import starSvg from 'lucide-static/icons/star.svg?raw';
+import replySvg from 'lucide-static/icons/message-circle.svg?raw';
+import attachSvg from 'lucide-static/icons/paperclip.svg?raw';
+import imageSvg from 'lucide-static/icons/image.svg?raw';
+import visitsSvg from 'lucide-static/icons/eye.svg?raw';
+import editSvg from 'lucide-static/icons/pencil.svg?raw';
 
 // Follow-up records: kind (mail, fax, other way) and direction (in, out).
-export { default as faxSvg } from 'lucide-static/icons/printer.svg?raw';
-export { default as otherWaySvg } from 'lucide-static/icons/pencil-line.svg?raw';
-export { default as mailInSvg } from 'lucide-static/icons/arrow-down-left.svg?raw';
-export { default as mailOutSvg } from 'lucide-static/icons/arrow-up-right.svg?raw';
+import faxSvg from 'lucide-static/icons/printer.svg?raw';
+import otherWaySvg from 'lucide-static/icons/pencil-line.svg?raw';
+import mailInSvg from 'lucide-static/icons/arrow-down-left.svg?raw';
+import mailOutSvg from 'lucide-static/icons/arrow-up-right.svg?raw';
 
 // The compose screen.
-export { default as sendSvg } from 'lucide-static/icons/send.svg?raw';
+import sendSvg from 'lucide-static/icons/send.svg?raw';
 
 // The stock-in results.
-export { default as successSvg } from 'lucide-static/icons/circle-check.svg?raw';
-export { default as errorSvg } from 'lucide-static/icons/circle-alert.svg?raw';
+import successSvg from 'lucide-static/icons/circle-check.svg?raw';
+import errorSvg from 'lucide-static/icons/circle-alert.svg?raw';
 
 // The tab bar's five.
-export { default as tabHomeSvg } from 'lucide-static/icons/house.svg?raw';
-export { default as tabMailSvg } from 'lucide-static/icons/mail.svg?raw';
-export { default as tabBusinessSvg } from 'lucide-static/icons/briefcase.svg?raw';
-export { default as tabCustomerSvg } from 'lucide-static/icons/users.svg?raw';
-export { default as tabMeSvg } from 'lucide-static/icons/circle-user.svg?raw';
+import tabHomeSvg from 'lucide-static/icons/house.svg?raw';
+import tabMailSvg from 'lucide-static/icons/mail.svg?raw';
+import tabBusinessSvg from 'lucide-static/icons/briefcase.svg?raw';
+import tabCustomerSvg from 'lucide-static/icons/users.svg?raw';
+import tabMeSvg from 'lucide-static/icons/circle-user.svg?raw';
 
 /** Puts each icon into every control of its selector under `root` that has none yet. */
 export function placeIcons(entries: ReadonlyArray<readonly [selector: string, svg: string]>, root: ParentNode = document): void {
   for (const [selector, svg] of entries) root.querySelectorAll(selector).forEach((el) => el.querySelector('svg') ?? placeIcon(el, svg));
 }
+
+// Imported, then exported: re-exported (`export … from`), the files make an import cycle in the build's chunk plan.
+export {
+  backSvg, searchSvg, scanSvg, addSvg, sortUpSvg, sortDownSvg, clearSvg, lightSvg, mailSvg, deleteSvg, selectSvg,
+  forwardSvg, uploadSvg, closeSvg, cameraSvg, userSvg, keySvg, headSvg, passwordSvg, privacySvg, agreementSvg,
+  aboutSvg, bellSvg, starSvg, replySvg, attachSvg, imageSvg, visitsSvg, editSvg, faxSvg, otherWaySvg, mailInSvg,
+  mailOutSvg, sendSvg, successSvg, errorSvg, tabHomeSvg, tabMailSvg, tabBusinessSvg, tabCustomerSvg, tabMeSvg,
+};

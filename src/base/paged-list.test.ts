@@ -296,6 +296,35 @@ describe('the id list', () => {
     expect(idWrites()).toEqual([1, 100, 1]);
   });
 
+  test('every load-more leaves the reply\'s id list in storage: an equal copy is not written again, a changed one is, and opening a row counts by it', async () => {
+    document.body.innerHTML = '<div id="box"><div id="list"></div></div>';
+    const names = (n: number, prefix = 'r') => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
+    // Each reply a fresh copy; the fourth has a customer added at the top of the result.
+    const replies = [names(60), names(60), names(60), ['new', ...names(60)]];
+    const list = createPagedList<string, null>({
+      box: document.getElementById('box') as HTMLElement,
+      list: document.getElementById('list') as HTMLElement,
+      pageSize: 20,
+      fetchPage: async (page) => ({ ok: true, value: { rows: names(20, `p${page}-`), ids: replies[page - 1] } }),
+      row: (r) => html`${r}`,
+      key: (r) => r,
+      emptyText: '',
+      memory,
+    });
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    const idWrites = () => writes.mock.calls.filter(([key]) => key === 'product_list_p').map(([, value]) => value.split(',')[0]);
+    await list.query(null);
+    await list.more();
+    await list.more();
+    expect(idWrites()).toEqual(['', 'r0']);
+    await list.more();
+    expect(idWrites()).toEqual(['', 'r0', 'new']);
+    expect(localStorage.getItem('product_list_p')).toBe(['new', ...names(60)].join(','));
+    // r19 now stands at position 20: page 2.
+    list.remember('r19');
+    expect(localStorage.getItem('pageIndex')).toBe('2');
+  });
+
   test('a list without ids of its own pages by the ids the last list stored', async () => {
     localStorage.setItem('product_list_p', 'a,b,c');
     document.body.innerHTML = '<div id="box"><div id="list"></div></div>';
@@ -410,6 +439,26 @@ describe('options of the mail lists', () => {
     tap('m2', '.text');
     expect(open.mock.calls.map((c) => c[0])).toEqual(['m1', 'm2']);
     expect(localStorage.getItem('mailId')).toBe('m2');
+  });
+
+  test('an empty page above toasts its end once and asks for no page it already asked for; a new query may toast again', async () => {
+    const above = vi.fn(async (page: number, _q: null, kind: string): Promise<Reply<PageOf<string>>> => ({
+      ok: true,
+      value: { rows: kind === 'top' ? [] : [`p${page}`], ids: [] },
+    }));
+    const { list } = await mailFixture(0, 4, { fetchPage: above, topEndToast: '已加载全部邮件' });
+    const tips = () => [...document.querySelectorAll('#popup-tip')].map((t) => t.textContent);
+    await list.top();
+    expect(tips()).toEqual(['已加载全部邮件']);
+    await list.top();
+    await list.top();
+    expect(tips()).toEqual(['已加载全部邮件']);
+    expect(above.mock.calls.filter((c) => c[2] === 'top').map((c) => c[0])).toEqual([3, 2, 1]);
+    await list.top();
+    expect(above.mock.calls.filter((c) => c[2] === 'top')).toHaveLength(3);
+    await list.query(null, { page: 2 });
+    await list.top();
+    expect(tips()).toEqual(['已加载全部邮件', '已加载全部邮件']);
   });
 
   test('an empty result shows the markup given for it, inside an li', async () => {

@@ -67,6 +67,8 @@ export interface PagedListOptions<Row, Q> {
   endOfList?(): void;
   /** Load the page above when the box is scrolled to its very top. */
   topLoad?: boolean;
+  /** The toast when a page above holds no rows, once per query; none without it. */
+  topEndToast?: string;
   /** Load the next page when the box is scrolled to its end, as the load-more control does. */
   moreOnScrollEnd?: boolean;
   /** Load the next page whenever the end of the box is in view, also when a page does not fill the screen. */
@@ -151,6 +153,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
   let lowest = 1;
   let moreGuard = false;
   let topBusy = false;
+  let topEndShown = false;
   let toTop = false;
   let firstReply = true;
   let ids: readonly string[] = [];
@@ -242,7 +245,9 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
 
   function takeIds(given: readonly string[] | undefined, kind: LoadKind): void {
     // The reply's own ids describe the result shown; stored ones (a key other lists share) only stand in.
-    if (given) ids = given;
+    // An unchanged list keeps the one held already: the reply's copy dies young, which costs the
+    // collector little, and what was written under the key is known to be the same without a comparison.
+    if (given) ids = sameIds(ids, given) ? ids : given;
     else if (firstReply && o.memory) {
       const stored = localStorage.getItem(o.memory.ids);
       if (stored) ids = stored.split(',');
@@ -251,7 +256,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     if (!o.memory) return;
     const value = kind === 'more' ? ids : '';
     // The same list again is not joined and written again.
-    if (written !== undefined && (value === '' ? written === '' : written !== '' && sameIds(written, value))) return;
+    if (written === value) return;
     localStorage.setItem(o.memory.ids, value === '' ? '' : value.join(','));
     written = value;
   }
@@ -433,6 +438,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     highest = lowest = page;
     moreGuard = false;
     topBusy = false;
+    topEndShown = false;
     if (o.spinnerOnQuery !== false && !(kind === 'first' && o.spinnerOnFirst === false)) spinner(true);
     const reply = await o.fetchPage(page, q, kind, undefined);
     if (mine !== generation) return;
@@ -508,7 +514,11 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
       return;
     }
     lowest = page;
-    if (reply.value.rows.length === 0) return;
+    if (reply.value.rows.length === 0) {
+      if (o.topEndToast && !topEndShown) Tip(o.topEndToast, 2000);
+      topEndShown = true;
+      return;
+    }
     const before = o.list.scrollHeight;
     const scrolled = o.box.scrollTop;
     const formerFirst = o.list.firstElementChild;

@@ -20,19 +20,13 @@ export function filterEntries(lists: InboxAddressLists): FilterEntry[] {
 
 export const inboxTitle = (count: string): string => `收件箱(${count})`;
 
-export interface InboxFilter {
-  /** A search covers the whole inbox: it ends the filter. */
-  searched(): void;
-}
-
 /** Builds the popup, fills it from `getSelectEml` and binds the title; `kept` gives the count "全部" shows. */
-export function bindInboxFilter(screen: MailListScreen, kept: () => string): InboxFilter {
+export function bindInboxFilter(screen: MailListScreen, kept: () => string): void {
   const popup = document.createElement('div');
   popup.className = 'mail-filter';
   popup.hidden = true;
   document.body.appendChild(popup);
   let entries: FilterEntry[] = [];
-  let inForce = false;
 
   void crmJson('MailAction', 'getSelectEml', [TOKEN()], InboxAddressLists).then((reply) => {
     // Without the addresses the popup stays empty and the list works on.
@@ -50,21 +44,11 @@ export function bindInboxFilter(screen: MailListScreen, kept: () => string): Inb
     const entry = li ? entries[Number(li.dataset.entry)] : undefined;
     if (!entry) return;
     if (entry.all) {
-      inForce = false;
       screen.setTitle(inboxTitle(kept()));
       void screen.list.query({ mode: 'all', search: '', address: '' });
       return;
     }
-    inForce = true;
     screen.setTitle(entry.address);
     void screen.list.query({ mode: 'filter', search: screen.searchText(), address: entry.address });
   });
-
-  return {
-    searched: () => {
-      if (!inForce) return;
-      inForce = false;
-      screen.setTitle(inboxTitle(kept()));
-    },
-  };
 }

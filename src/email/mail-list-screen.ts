@@ -71,7 +71,7 @@ export interface MailListConfig {
   /** The shared pull-down refresh of the app. */
   pullDown: boolean;
   /** The list's own additions (the inbox's address filter); runs before the first page is asked for. */
-  setUp?(screen: MailListScreen): { searched?(): void } | void;
+  setUp?(screen: MailListScreen): void;
 }
 
 const RELOAD_AFTER_MS = 1000;
@@ -128,6 +128,7 @@ export function mailListScreen(c: MailListConfig): void {
       moreText: c.moreText,
       endToast: '已加载全部邮件',
       topLoad: true,
+      topEndToast: '已加载全部邮件',
       returnOffset: 60,
       topOffset: 0,
       memory: mailMemory,
@@ -156,7 +157,7 @@ export function mailListScreen(c: MailListConfig): void {
     });
 
     const screen: MailListScreen = { list, setTitle: (t) => (title.textContent = t), searchText: () => committed };
-    const own = c.setUp?.(screen) ?? {};
+    c.setUp?.(screen);
 
     async function openDetail(r: ShownMail): Promise<void> {
       busy = true;
@@ -267,7 +268,7 @@ export function mailListScreen(c: MailListConfig): void {
 
     const search = (): void => {
       if (c.events.search) recordEvent(c.events.search);
-      own.searched?.();
+      // A search covers the whole inbox and ends an address filter; the title keeps what it shows.
       void list.query({ mode: 'search', search: committed, address: '' });
     };
     field.addEventListener('keydown', (e) => {

@@ -2,13 +2,21 @@ import { describe, expect, test } from 'vitest';
 import { attachmentNames, deviceKind, existingAttachments, pathsToDelete, productBody } from './attachments.ts';
 
 describe('the earlier mail\'s attachments', () => {
-  test('entries "visit;server" joined by "|", empty ones skipped, named by the visit path\'s last segment', () => {
-    expect(existingAttachments('http://h/f/M1/a.pdf;/data/M1/a.pdf||http://h/f/M1/b%20c.png;/data/M1/b c.png|')).toEqual([
+  test('entries "visit;server" joined by "|", empty ones skipped, named by the visit path\'s last segment decoded once', () => {
+    expect(existingAttachments('http://h/f/M1/a.pdf;/data/M1/a.pdf||http://h/f/M1/price%20list.xlsx;/data/M1/price list.xlsx|')).toEqual([
       { name: 'a.pdf', visit: 'http://h/f/M1/a.pdf', serverPath: '/data/M1/a.pdf' },
-      { name: 'b%20c.png', visit: 'http://h/f/M1/b%20c.png', serverPath: '/data/M1/b c.png' },
+      { name: 'price list.xlsx', visit: 'http://h/f/M1/price%20list.xlsx', serverPath: '/data/M1/price list.xlsx' },
     ]);
     expect(existingAttachments('')).toEqual([]);
     expect(existingAttachments(' | ')).toEqual([]);
+  });
+
+  test.each([
+    ['http://h/f/M1/%E6%8A%A5%E4%BB%B7%E5%8D%95.pdf', '报价单.pdf'],
+    ['http://h/f/M1/50%2525%20off.txt', '50%25 off.txt'], // decoded once, not twice
+    ['http://h/f/M1/100%.pdf', '100%.pdf'], // no valid escape: kept as it came
+  ])('the name in %s is %s', (visit, name) => {
+    expect(existingAttachments(`${visit};/data/x`)[0]?.name).toBe(name);
   });
 
   test('AttName keeps the bar\'s order', () => {

@@ -1,4 +1,5 @@
 // The attachments a compose carries: the earlier mail's, listed by the server as "visit;server|…".
+import { decodedOnce } from '../../base/query.ts';
 
 export interface ExistingAttachment {
   /** The name shown and sent: the visit path's last "/"-segment. */
@@ -11,6 +12,9 @@ export interface ExistingAttachment {
 
 export const lastSegment = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 
+/** The name of a file an address points to, as the user knows it: its last segment, percent-decoded once. */
+export const nameInAddress = (address: string): string => decodedOnce(lastSegment(address));
+
 /** The entries of `mail_vctTotal`; empty entries are skipped. */
 export function existingAttachments(vctTotal: string): ExistingAttachment[] {
   return vctTotal
@@ -19,7 +23,7 @@ export function existingAttachments(vctTotal: string): ExistingAttachment[] {
     .map((entry) => {
       const at = entry.indexOf(';');
       const visit = at < 0 ? entry : entry.slice(0, at);
-      return { name: lastSegment(visit), visit, serverPath: at < 0 ? '' : entry.slice(at + 1) };
+      return { name: nameInAddress(visit), visit, serverPath: at < 0 ? '' : entry.slice(at + 1) };
     });
 }
 

@@ -113,7 +113,11 @@ export function senderSheet(sheet: HTMLElement, row: HTMLElement, sender: HTMLEl
     event.stopPropagation();
     sheet.hidden = false;
   });
-  sheet.addEventListener('click', (event) => event.stopPropagation());
+  sheet.addEventListener('click', (event) => {
+    event.stopPropagation();
+    // The sheet's own layer is the dimmed page around the entries: a tap there closes it unchanged.
+    if (!(event.target instanceof Element && event.target.closest('.sheet-entries > *, .sheet-cancel'))) close();
+  });
   sheet.querySelector('.sheet-cancel')?.addEventListener('click', close);
   document.addEventListener('click', close);
   return {

@@ -58,9 +58,19 @@ describe('zoom', () => {
   test('after a double tap a pinch starts at 2', () => {
     const zoom = new BodyZoom();
     zoom.apply({ kind: 'doubleTouch', position: p(30, 40) });
-    expect([zoom.scale, zoom.transformOrigin]).toEqual([2, '30px 40px']);
+    expect([zoom.scale, zoom.origin]).toEqual([2, p(30, 40)]);
     pinch(zoom, [120]);
     expect(zoom.scale).toBeCloseTo(2.4, 5);
     expect(zoom.matrix).toBe(`matrix(${zoom.scale}, 0, 0, ${zoom.scale}, 0, 0)`);
+  });
+
+  test('a point on the scaled body names the body\'s own unscaled point', () => {
+    const zoom = new BodyZoom();
+    zoom.apply({ kind: 'doubleTouch', position: p(100, 50) });
+    // Shown at 2, the point 300, 200 from the body's top left is its own 150, 100.
+    zoom.apply({ kind: 'doubleTouch', position: p(300, 200) });
+    expect([zoom.scale, zoom.origin]).toEqual([2, p(150, 100)]);
+    zoom.apply({ kind: 'gesturestart', midPoint: p(60, 80) });
+    expect(zoom.origin).toEqual(p(30, 40));
   });
 });

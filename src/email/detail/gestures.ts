@@ -89,7 +89,10 @@ export class GestureRecogniser {
 export const MIN_SCALE = 0.5;
 export const MAX_SCALE = 3;
 
-/** The body's zoom: a scale about an origin; no drag (one finger scrolls the page). */
+/**
+ * The body's zoom: a scale and the point of the body it is about, in the body's own unscaled pixels. A
+ * gesture's point comes relative to the body's top left as it is shown (scaled); no drag (one finger scrolls).
+ */
 export class BodyZoom {
   scale = 1;
   origin: Point = { x: 0, y: 0 };
@@ -98,7 +101,7 @@ export class BodyZoom {
   apply(g: Gesture): boolean {
     switch (g.kind) {
       case 'gesturestart':
-        this.origin = g.midPoint;
+        this.origin = this.unscaled(g.midPoint);
         this.pinchFrom = this.scale;
         return true;
       case 'gesturechange': {
@@ -108,7 +111,7 @@ export class BodyZoom {
         return true;
       }
       case 'doubleTouch':
-        this.origin = g.position;
+        this.origin = this.unscaled(g.position);
         this.scale = 2;
         return true;
       default:
@@ -116,11 +119,11 @@ export class BodyZoom {
     }
   }
 
-  get matrix(): string {
-    return `matrix(${this.scale}, 0, 0, ${this.scale}, 0, 0)`;
+  private unscaled(p: Point): Point {
+    return { x: p.x / this.scale, y: p.y / this.scale };
   }
 
-  get transformOrigin(): string {
-    return `${this.origin.x}px ${this.origin.y}px`;
+  get matrix(): string {
+    return `matrix(${this.scale}, 0, 0, ${this.scale}, 0, 0)`;
   }
 }

@@ -16,9 +16,9 @@ import { DELIVER_TO, deliverMailQuery, QUEUE } from '../deliver/deliver-links.ts
 import { AnyJson } from '../replies.ts';
 import { attachmentIcon, attachmentView, openableAddress } from './attachments.ts';
 import { askToOpen, bodyView } from './body-view.ts';
-import { BodyZoom, GestureRecogniser, type Point } from './gestures.ts';
 import { attachmentsOf, cutTrailingScript, decodeSubject, isImportant, isReceived, OneMail, type MailAttachment } from './one-mail.ts';
 import { turntoFromReferrer } from './turnto.ts';
+import { bindBodyZoom } from './zoom-view.ts';
 import './mail-detail.css';
 import { safeAddress } from '../../base/address.ts';
 
@@ -164,31 +164,6 @@ function bindBody(doc: ShadowRoot): void {
     }
     askToOpen(href, a.textContent ?? '');
   }, true);
-  bindGestures(frame);
-}
-
-const recogniser = new GestureRecogniser();
-const zoom = new BodyZoom();
-let tapTimer: ReturnType<typeof setTimeout> | undefined;
-const points = (list: TouchList): Point[] => [...list].map((t) => ({ x: t.pageX, y: t.pageY }));
-
-function applyGestures(gestures: ReturnType<GestureRecogniser['start']>): void {
-  let changed = false;
-  for (const g of gestures) changed = zoom.apply(g) || changed;
-  if (!changed) return;
-  frame.style.transformOrigin = zoom.transformOrigin;
-  frame.style.transform = zoom.matrix;
-}
-
-function bindGestures(doc: HTMLElement): void {
-  doc.addEventListener('touchstart', (e) => {
-    applyGestures(recogniser.start(points(e.touches), performance.now()));
-    clearTimeout(tapTimer);
-    const due = recogniser.pendingTap;
-    if (due !== undefined) tapTimer = setTimeout(() => applyGestures(recogniser.tick(performance.now())), Math.max(0, due - performance.now()));
-  }, { passive: true, capture: true });
-  doc.addEventListener('touchmove', (e) => applyGestures(recogniser.move(points(e.touches))), { passive: true, capture: true });
-  doc.addEventListener('touchend', () => applyGestures(recogniser.end()), { passive: true, capture: true });
 }
 
 // --- attachments ---------------------------------------------------------------------------------
@@ -289,7 +264,7 @@ async function blacklist(): Promise<void> {
   if (!m) return;
   const pulltype = m.mailfstae === 'S' && entry.modId === 'undeliver' ? 'Admin' : '';
   const yes = document.querySelector<HTMLButtonElement>('#blackAsk [data-answer="yes"]');
-  if (await change('pullBlacklist', [['mailfrom', m.mailFrom], ['mailId', state.mailId], ['pulltype', pulltype]], { action: 'DeliverAction', json: true, lock: yes })) history.back();
+  if (await change('pullBlacklist', [['mailfrom', m.mailFrom], ['mailId', state.mailId], TOKEN(), ['pulltype', pulltype]], { action: 'DeliverAction', json: true, lock: yes })) history.back();
 }
 
 async function remove(): Promise<void> {
@@ -344,6 +319,7 @@ function fileSender(): void {
 
 function bind(): void {
   bindBody(bodyRoot);
+  bindBodyZoom($('mailBodyView'), frame);
   document.querySelector('.head-back')?.addEventListener('click', () => {
     if (inWeChat(ua) && history.length <= 1) return goTo(QUEUE);
     history.back();
