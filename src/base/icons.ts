@@ -1,6 +1,6 @@
 // The client's icons: single SVG files of the Lucide set (lucide-static, ISC licence), each file its own
 // module, so a screen carries only the icons it imports. The icons of a few screens only are imported by
-// those screens' own modules (tiles, file kinds, follow-up records, the board, the stock-in results),
+// those screens' own modules (tiles, file kinds, follow-up records, the board, the me screen, …),
 // so that the shared start chunk does not carry them. They draw in `currentColor`: CSS gives their
 // colour (the tab bar's highlight and grey, white in a blue header). An icon is decorative; the control
 // that shows it carries the name ("返回", "搜索", …).
@@ -15,7 +15,6 @@ import addSvg from 'lucide-static/icons/plus.svg?raw';
 import sortUpSvg from 'lucide-static/icons/arrow-up.svg?raw';
 import sortDownSvg from 'lucide-static/icons/arrow-down.svg?raw';
 import clearSvg from 'lucide-static/icons/circle-x.svg?raw';
-import lightSvg from 'lucide-static/icons/flashlight.svg?raw';
 import mailSvg from 'lucide-static/icons/mail.svg?raw';
 import deleteSvg from 'lucide-static/icons/trash-2.svg?raw';
 import selectSvg from 'lucide-static/icons/chevron-down.svg?raw';
@@ -26,13 +25,7 @@ import cameraSvg from 'lucide-static/icons/camera.svg?raw';
 import listSvg from 'lucide-static/icons/list.svg?raw';
 // People and the login fields.
 import userSvg from 'lucide-static/icons/user.svg?raw';
-import keySvg from 'lucide-static/icons/key-round.svg?raw';
 import headSvg from 'lucide-static/icons/circle-user-round.svg?raw';
-// Me screen entries.
-import passwordSvg from 'lucide-static/icons/lock-keyhole.svg?raw';
-import privacySvg from 'lucide-static/icons/shield-check.svg?raw';
-import agreementSvg from 'lucide-static/icons/file-text.svg?raw';
-import aboutSvg from 'lucide-static/icons/info.svg?raw';
 
 const stripped = (svg: string): string => svg.replace(/<!--[\s\S]*?-->/g, '').replace(/\s+/g, ' ').replace(/>\s+</g, '><').trim();
 
@@ -65,13 +58,8 @@ import tabMeSvg from 'lucide-static/icons/circle-user.svg?raw';
 
 // The mail home's folders and its compose control.
 import folderInboxSvg from 'lucide-static/icons/inbox.svg?raw';
-import folderSentSvg from 'lucide-static/icons/mail-check.svg?raw';
 import folderOutboxSvg from 'lucide-static/icons/send.svg?raw';
-import folderDraftSvg from 'lucide-static/icons/file-pen-line.svg?raw';
 import composeSvg from 'lucide-static/icons/square-pen.svg?raw';
-
-// A currency without a flag picture.
-import noFlagSvg from 'lucide-static/icons/flag.svg?raw';
 
 // The picture of an empty list.
 import emptySvg from 'lucide-static/icons/inbox.svg?raw';
@@ -87,9 +75,8 @@ export function placeIcons(entries: ReadonlyArray<readonly [selector: string, sv
 
 // Imported, then exported: re-exported (`export … from`), the files make an import cycle in the build's chunk plan.
 export {
-  backSvg, searchSvg, scanSvg, addSvg, sortUpSvg, sortDownSvg, clearSvg, lightSvg, mailSvg, deleteSvg, selectSvg,
-  forwardSvg, uploadSvg, closeSvg, cameraSvg, userSvg, keySvg, headSvg, passwordSvg, privacySvg, agreementSvg,
-  aboutSvg, starSvg, attachSvg, imageSvg, editSvg, sendSvg, tabHomeSvg, tabMailSvg, tabBusinessSvg, tabCustomerSvg, tabMeSvg,
-  listSvg, folderInboxSvg, folderSentSvg, folderOutboxSvg, folderDraftSvg, composeSvg,
-  noFlagSvg, emptySvg, backTopSvg, upSvg,
+  backSvg, searchSvg, scanSvg, addSvg, sortUpSvg, sortDownSvg, clearSvg, mailSvg, deleteSvg, selectSvg,
+  forwardSvg, uploadSvg, closeSvg, cameraSvg, userSvg, headSvg, starSvg, attachSvg, imageSvg, editSvg, sendSvg,
+  tabHomeSvg, tabMailSvg, tabBusinessSvg, tabCustomerSvg, tabMeSvg, listSvg, folderInboxSvg, folderOutboxSvg,
+  composeSvg, emptySvg, backTopSvg, upSvg,
 };

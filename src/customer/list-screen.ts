@@ -64,7 +64,7 @@ export function failureAlert(reason: Failure): void {
 
 function layout(c: CustomerListConfig) {
   const sortBar = c.sorts.map(
-    (s) => html`<span class="sort-group">${s.label}<button type="button" class="sort" data-sort="${s.down[0]}" aria-label=${`${s.label}降序`}>${icon(sortDownSvg)}</button><button type="button" class="sort" data-sort="${s.up[0]}" aria-label=${`${s.label}升序`}>${icon(sortUpSvg)}</button></span>`,
+    (s) => html`<span class="sort-group">${s.label}<button type="button" class="sort" data-sort="${s.down[0]}" aria-label="${`${s.label}降序`}">${icon(sortDownSvg)}</button><button type="button" class="sort" data-sort="${s.up[0]}" aria-label="${`${s.label}升序`}">${icon(sortUpSvg)}</button></span>`,
   );
   return html`<header class="list-head">
       <button type="button" class="head-back" aria-label="返回">${icon(backSvg)}</button>

@@ -11,6 +11,7 @@ import { entryTime, picturePaths, replyComment, replyPrefix } from './board-rule
 import { showPictureLayer } from './picture-layer.ts';
 import { avatar } from './post-row.ts';
 import './board.css';
+import { safeAddress } from '../base/address.ts';
 
 setHtml(
   document.body,
@@ -92,7 +93,7 @@ runScreen(
       collected = p.isCollect === 'Y';
       showStar();
       const base = boardUser().listimgUrl;
-      setHtml($('pictures'), html`${picturePaths(p.c_attachmentInfo).map((path) => html`<img src="${base + path}" alt="">`)}`);
+      setHtml($('pictures'), html`${picturePaths(p.c_attachmentInfo).map((path) => html`<img src="${safeAddress(base + path)}" alt="">`)}`);
     }
 
     const { tenantid, usrid } = boardUser();

@@ -2,7 +2,10 @@
 import { crmJson, TOKEN } from '../base/crm.ts';
 import { sayFailed } from '../base/failure.ts';
 import { html, setHtml } from '../base/html.ts';
-import { composeSvg, deleteSvg, folderDraftSvg, folderInboxSvg, folderOutboxSvg, folderSentSvg, forwardSvg, icon, placeIcon, starSvg } from '../base/icons.ts';
+// The sent and draft folders' icons are the mail home's alone, so they are imported here.
+import folderSentSvg from 'lucide-static/icons/mail-check.svg?raw';
+import folderDraftSvg from 'lucide-static/icons/file-pen-line.svg?raw';
+import { composeSvg, deleteSvg, folderInboxSvg, folderOutboxSvg, forwardSvg, icon, placeIcon, starSvg } from '../base/icons.ts';
 import { whileLoading } from '../base/load-mask.ts';
 import { goTo, recordEvent, randomParam, withRandom, type UsageEvent } from '../base/navigation.ts';
 import { Tip } from '../base/popup.ts';

@@ -18,6 +18,7 @@ import { RecentContacts, type RecentContactRow } from './replies.ts';
 import { scrollPaging } from './scroll-paging.ts';
 import { searchValueField } from './search-value.ts';
 import './followup.css';
+import { safeAddress } from '../base/address.ts';
 
 interface ContactsQuery {
   search: string;
@@ -40,7 +41,7 @@ function layout() {
 }
 
 function rowMarkup(r: ShownContact) {
-  return html`<a class="fu-line1 fu-customer-line" href="${r.customerHref}">${r.readflg === '2' ? pendingMark('unread') : ''}<b class="fu-name">${r.gesnam}</b>${kindMarks(recordKind(r.trkmtd), r.direct)}<span class="fu-date">${r.trkdat}</span></a>
+  return html`<a class="fu-line1 fu-customer-line" href="${safeAddress(r.customerHref)}">${r.readflg === '2' ? pendingMark('unread') : ''}<b class="fu-name">${r.gesnam}</b>${kindMarks(recordKind(r.trkmtd), r.direct)}<span class="fu-date">${r.trkdat}</span></a>
     <div class="fu-recent-text"><p class="fu-subject">${r.subject}</p><p class="fu-text">${r.dtl}</p></div>`;
 }
 

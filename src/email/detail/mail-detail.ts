@@ -22,6 +22,7 @@ import { attachmentsOf, cutTrailingScript, decodeSubject, isImportant, isReceive
 import { turntoFromReferrer } from './turnto.ts';
 import { bindBodyZoom } from './zoom-view.ts';
 import './mail-detail.css';
+import { safeAddress } from '../../base/address.ts';
 
 placeIcons([['.head-back', backSvg], ['.att-back', backSvg], ['.step-pre', upSvg], ['.step-next', selectSvg]]);
 
@@ -206,8 +207,8 @@ function openOverlay(o: Overlay): void {
   notice.hidden = o.view !== 'unsupported';
   attFrame.removeAttribute('src');
   picture.removeAttribute('src');
-  if (o.view === 'frame') attFrame.src = o.address;
-  if (o.view === 'picture') picture.src = o.address;
+  if (o.view === 'frame') attFrame.src = safeAddress(o.address, ['blob']);
+  if (o.view === 'picture') picture.src = safeAddress(o.address, ['data', 'blob']);
   $('attView').hidden = false;
 }
 

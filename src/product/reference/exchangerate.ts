@@ -1,5 +1,7 @@
 // The exchange-rate board: spot buying and selling rates with the time of the last update and the bank.
-import { backSvg, icon, noFlagSvg, placeIcons } from '../../base/icons.ts';
+// A currency without a flag picture; only this screen draws it.
+import noFlagSvg from 'lucide-static/icons/flag.svg?raw';
+import { backSvg, icon, placeIcons } from '../../base/icons.ts';
 import { referenceJson } from '../../base/crm.ts';
 import { byId } from '../../base/dom.ts';
 import { element, html } from '../../base/html.ts';
@@ -15,7 +17,7 @@ const IMG = '../../img/';
 
 function flagElement(code: string): HTMLElement {
   const flag = flagOf(code);
-  if (flag.kind === 'picture') return element(html`<img class="rate-flag rate-own" src=${`${IMG}${flag.file}.svg`} alt="">`);
+  if (flag.kind === 'picture') return element(html`<img class="rate-flag rate-own" src="${`${IMG}${flag.file}.svg`}" alt="">`);
   const box = element(html`<span class="rate-flag"></span>`);
   if (flag.kind === 'sprite') {
     box.classList.add('rate-sprite');
