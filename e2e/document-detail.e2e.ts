@@ -239,11 +239,16 @@ describe('detail screens against a failing server', () => {
     ['phonemodule/audit/order_detail', 'PurchaseAction.getOnePurchaseInfo', { reply: 'empty' as const }],
     ['phonemodule/audit/warehousing_detail', 'PurchaseAction.getOneInstockInfo', { reply: 'drop' as const }],
     ['phonemodule/warehousing_detail', 'PurchaseAction.getOneInstockInfo', { status: 500 }],
-  ])('%s: a failed load ends its overlay with "操作失败!" and offers no decision', async (address, operation, fault) => {
+  ])('%s: a failed load ends its overlay with "操作失败!" and shows its decisions disabled', async (address, operation, fault) => {
     h.sim.faults.set(operation, fault);
     const { page } = await openDetail(address, 'num=X&tacheseqno=1&flownum=F');
     await expect.poll(() => toast(page).textContent()).toBe('操作失败!');
     expect(await page.locator('#initFilterDiv').isVisible()).toBe(false);
+    // Shown as controls that cannot act, never as if active.
+    for (const id of ['#pass', '#reject']) {
+      expect(await page.locator(id).isDisabled()).toBe(true);
+      expect(Number(await page.locator(id).evaluate((b) => getComputedStyle(b).opacity))).toBeLessThan(1);
+    }
     await page.locator('#pass').click({ force: true }).catch(() => {});
     expect(h.sim.log.entries.filter((e) => e.method.startsWith('doApprove'))).toEqual([]);
   });

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { projectRoot } from '../config/settings.ts';
 import { ProductForms } from './product-forms.ts';
 import { dayText, daysBefore } from './store.ts';
+import { drawingKind, drawnPicture } from './product-pictures.ts';
 
 export interface SeedCategory {
   clsinnnum: string;
@@ -160,11 +161,12 @@ export class ProductCatalogue {
   }
 }
 
-/** A product picture drawn by the simulator: a tinted box of the size its name gives. */
-export function pictureSvg(name: string): string | undefined {
+/** A product picture drawn by the simulator: an object that fits the product's name, of the size the picture's name gives. */
+export function pictureSvg(name: string, productName = ''): string | undefined {
   const size = /_(\d+)x(\d+)\.svg$/.exec(name);
   if (!size) return undefined;
-  const [w, h] = [Number(size[1]), Number(size[2])];
-  const hue = [...name].reduce((a, c) => (a * 31 + c.charCodeAt(0)) % 360, 7);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="hsl(${hue},60%,70%)"/></svg>`;
+  return drawnPicture(drawingKind(productName, name), Number(size[1]), Number(size[2]));
 }
+
+/** The name of the product that shows the picture `name`, or the empty text. */
+export const productOfPicture = (catalogue: ProductCatalogue, name: string): string => catalogue.products.find((p) => p.pictures.some((x) => x.name === name))?.goonam ?? '';

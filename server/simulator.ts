@@ -15,7 +15,7 @@ import { RequestLog } from './request-log.ts';
 import { sessionCookie, sessionCookieHeader, Sessions } from './sessions.ts';
 import { Signer } from './signing.ts';
 import { serveFile } from './static-files.ts';
-import { PICTURE_FOLDER, pictureSvg } from './product-catalogue.ts';
+import { PICTURE_FOLDER, pictureSvg, productOfPicture } from './product-catalogue.ts';
 import { Store } from './store.ts';
 
 export interface SimulatorOptions {
@@ -120,7 +120,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'method not allowed');
-    const drawn = url.pathname.startsWith(PICTURE_FOLDER) ? pictureSvg(url.pathname.slice(PICTURE_FOLDER.length)) : undefined;
+    const pictureName = url.pathname.slice(PICTURE_FOLDER.length);
+    const drawn = url.pathname.startsWith(PICTURE_FOLDER) ? pictureSvg(pictureName, productOfPicture(store.catalogue, pictureName)) : undefined;
     if (drawn) {
       res.writeHead(200, { ...cors, 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-cache' });
       res.end(drawn);
@@ -137,7 +138,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (serveFollowUpFile(store, url.pathname, res)) return;
     const picture = store.pictures.get(url.pathname);
     if (picture) {
-      res.writeHead(200, { ...cors, 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-cache' });
+      // Drawn pictures are SVG; uploads are the JPEG data the client sent.
+      const type = picture.subarray(0, 4).toString() === '<svg' ? 'image/svg+xml' : 'image/jpeg';
+      res.writeHead(200, { ...cors, 'Content-Type': type, 'Cache-Control': 'no-cache' });
       res.end(picture);
       return;
     }

@@ -1,5 +1,6 @@
 // Trade documents as the server shows them: pending rows, list rows, detail forms, and approval decisions
 // that move a document along its flow.
+import { drawingKind, drawnPicture } from './product-pictures.ts';
 import type { Store, TradeDocument } from './store.ts';
 
 export type DocumentType = TradeDocument['type'];
@@ -21,16 +22,14 @@ export const PICTURE_DIR = '/orvex/upload/goods/';
 export const thumbnailPath = (pic: string): string => `${PICTURE_DIR}${pic}_jpg.thumb`;
 export const picturePath = (pic: string): string => `${PICTURE_DIR}${pic}.jpg`;
 
-// A small PNG stands for every product picture; the browser reads it whatever the served type.
-const PRODUCT_PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAE0lEQVR42mNk+M9AFmAcVUgHBQAYNwEB9SkxnAAAAABJRU5ErkJggg==', 'base64');
-
-/** Serves the thumbnail and the full picture of every product line that has one. */
+/** Serves the thumbnail and the full picture of every product line that has one, drawn as the product. */
 export function seedDocumentPictures(store: Store): void {
   for (const d of store.documents)
     for (const l of d.lines ?? [])
       if (l.pic) {
-        store.pictures.set(thumbnailPath(l.pic), PRODUCT_PICTURE);
-        store.pictures.set(picturePath(l.pic), PRODUCT_PICTURE);
+        const kind = drawingKind(l.gooname ?? '', l.pic);
+        store.pictures.set(thumbnailPath(l.pic), Buffer.from(drawnPicture(kind, 120, 120)));
+        store.pictures.set(picturePath(l.pic), Buffer.from(drawnPicture(kind, 600, 600)));
       }
 }
 

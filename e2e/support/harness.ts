@@ -34,6 +34,8 @@ export interface OpenOptions {
   touch?: boolean;
   /** How far the first navigation goes before `open` resolves: its load event (default), or its start. */
   waitUntil?: 'load' | 'commit';
+  /** The screen: 390 x 780 without touch by default. */
+  viewport?: { width: number; height: number; touch?: boolean };
 }
 
 export interface Opened {
@@ -101,7 +103,8 @@ export async function startHarness(simOptions: SimulatorOptions = {}, shared?: B
 
   async function open(address: string, options: OpenOptions = {}): Promise<Opened> {
     const ua = options.ua ?? 'android';
-    const context = await browser.newContext({ userAgent: userAgents[ua], viewport: { width: 390, height: 780 }, locale: 'zh-CN', hasTouch: options.touch ?? false });
+    const touch = options.viewport?.touch ?? options.touch ?? false;
+    const context = await browser.newContext({ userAgent: userAgents[ua], viewport: { width: options.viewport?.width ?? 390, height: options.viewport?.height ?? 780 }, hasTouch: touch, isMobile: options.viewport?.touch ?? false, locale: 'zh-CN' });
     contexts.push(context);
     // Well under the test's own time-out, so that a step that never ends names itself.
     context.setDefaultTimeout(12000);

@@ -8,7 +8,7 @@ import { composeFilePath, composeFileVisit, type ComposeFile } from '../compose-
 import { isPictureName } from '../follow-up-files.ts';
 import { fileType } from '../mail-files.ts';
 import type { ActionDef, Call, Handler } from '../operation.ts';
-import { PICTURE_FOLDER, pictureSvg } from '../product-catalogue.ts';
+import { PICTURE_FOLDER, pictureSvg, productOfPicture } from '../product-catalogue.ts';
 import type { Store } from '../store.ts';
 
 const typeOf = (name: string): string => (name.toLowerCase().endsWith('.svg') ? 'image/svg+xml' : fileType(name));
@@ -104,7 +104,7 @@ export const ProductMailCopy: ActionDef = {
       let size = 0;
       for (const path of paths) {
         const name = lastSegment(path);
-        const drawn = path.startsWith(PICTURE_FOLDER) ? pictureSvg(name) : undefined;
+        const drawn = path.startsWith(PICTURE_FOLDER) ? pictureSvg(name, productOfPicture(store.catalogue, name)) : undefined;
         const data = Buffer.from(drawn ?? '');
         compose.files.set(name, { name, type: typeOf(name), data });
         copies.push(composeFileVisit(tempId, name));

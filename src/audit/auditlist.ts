@@ -2,6 +2,7 @@
 import * as v from 'valibot';
 import { TOKEN, crmJson, crmQuery, type CallOptions } from '../base/crm.ts';
 import { html, setHtml, type Html } from '../base/html.ts';
+import { backSvg, placeIcons } from '../base/icons.ts';
 import { LoadMask } from '../base/load-mask.ts';
 import { goTo, randomParam, screenHref } from '../base/navigation.ts';
 import { withSignature } from '../base/query.ts';
@@ -50,7 +51,7 @@ async function fillMails(reply: Awaited<ReturnType<Awaited<ReturnType<typeof pen
   const { allCount, mailAudData, grpmailAudData } = reply.value;
   count('mail').textContent = allCount;
   if (mailAudData.length === 0 && grpmailAudData.length === 0) {
-    setHtml(box, html`<div class="audit-empty">${NONE}</div>`);
+    setHtml(box, html`<div class="audit-empty list-empty">${NONE}</div>`);
     return;
   }
   const e = encodeURIComponent;
@@ -92,11 +93,12 @@ async function pendingDocuments(kind: PendingKind): Promise<void> {
   count(kind.kind).textContent = reply.value.allCount;
   const rows = v.safeParse(v.array(DocumentRow), reply.value[kind.listKey]);
   const list = rows.success ? rows.output : [];
-  setHtml(panel(kind.kind), list.length === 0 ? html`<div class="audit-empty">${NONE}</div>` : html`${list.map((row) => documentRow(kind, row))}`);
+  setHtml(panel(kind.kind), list.length === 0 ? html`<div class="audit-empty list-empty">${NONE}</div>` : html`${list.map((row) => documentRow(kind, row))}`);
 }
 
 runScreen(
   async () => {
+    placeIcons([['#back', backSvg]]);
     document.getElementById('back')?.addEventListener('click', () => goTo('phonemodule/index'));
     document.getElementById('tabs')?.addEventListener('click', (event) => {
       const tab = event.target instanceof Element ? event.target.closest<HTMLElement>('.audit-tab') : null;

@@ -1,5 +1,6 @@
 // A drill-down list popup with a "取消" bar below its rows, as the customer and contact forms use it.
 import { CreatDiv, type DrillDownItem, type DrillDownLevel } from './creat-div.ts';
+import { backSvg, placeIcons } from './icons.ts';
 
 export interface PickerHooks<T extends DrillDownItem> {
   pick(item: T): void;
@@ -49,6 +50,7 @@ export class Picker<T extends DrillDownItem> {
       }
     }
     popup.loadData(level, true);
+    if (popup.selfDiv) placeIcons([['.creatDivClose', backSvg]], popup.selfDiv);
     popup.setShow();
   }
 

@@ -61,6 +61,7 @@ const byName: ReadonlyMap<string, string> = new Map([
   ['采购入库', warehouse],
   ['经营情况', chartColumn],
   ['所有客户', users],
+  ['我的客户', users],
   ['公共客户', userRoundSearch],
   ['客户统计', chartPie],
   ['扫描名片', idCard],

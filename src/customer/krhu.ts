@@ -1,6 +1,7 @@
 // The customer menu of the DingTalk workbench: new customer, my customers, duplicate check.
 import { goTo } from '../base/navigation.ts';
 import { runScreen } from '../base/screen.ts';
+import { drawTileIcons } from '../base/tile-icons.ts';
 import { clearWindowStorage } from '../platform/index.ts';
 import { dingTalk } from '../platform/dingtalk.ts';
 import { DD_NAV, ddLink } from '../shell/dingtalk/links.ts';
@@ -17,6 +18,7 @@ void dingTalk().then(async (dd) => {
 
 runScreen(
   () => {
+    drawTileIcons(document.querySelectorAll('.menu-row'), '.menu-row-picture');
     document.querySelectorAll<HTMLElement>('[data-go]').forEach((row) => {
       const address = row.dataset.go ?? '';
       row.addEventListener('click', () => goTo(ddLink(address, DD_NAV)));

@@ -5,6 +5,7 @@ import { goTo } from '../base/navigation.ts';
 import { runScreen } from '../base/screen.ts';
 import { ConversationsReply, DoneReply, type ConversationRow } from './board-replies.ts';
 import { boardJson, boardChange, boardUser, showFailure } from './board-requests.ts';
+import { avatar } from './post-row.ts';
 import './board.css';
 
 setHtml(
@@ -25,13 +26,13 @@ runScreen(
     if (!reply.ok) return showFailure(reply.reason);
     const rows: ConversationRow[] = reply.value.result.list?.map((r) => r.value) ?? [];
     if (reply.value.result.count === '0' || !reply.value.result.list) {
-      setHtml(box, html`<div class="board-empty">暂无消息</div>`);
+      setHtml(box, html`<div class="list-empty">暂无消息</div>`);
       return;
     }
     setHtml(
       box,
       html`${rows.map(
-        (r, i) => html`<div class="inbox-row" data-at="${i}"><i class="avatar"></i><div class="body"><div class="top"><span>${r.usrName}</span><time>${r.publishDate}</time></div><p class="preview">${r.comment}</p></div>${hasUnread(r.unReadCount) ? html`<span class="badge">${r.unReadCount}</span>` : ''}</div>`,
+        (r, i) => html`<div class="inbox-row" data-at="${i}">${avatar()}<div class="body"><div class="top"><span>${r.usrName}</span><time>${r.publishDate}</time></div><p class="preview">${r.comment}</p></div>${hasUnread(r.unReadCount) ? html`<span class="badge">${r.unReadCount}</span>` : ''}</div>`,
       )}`,
     );
 

@@ -6,6 +6,7 @@ import { runScreen } from '../base/screen.ts';
 import { MessagesReply, PostsReply } from './board-replies.ts';
 import { boardChange, boardJson, boardUser, failureOnce, showFailure } from './board-requests.ts';
 import { answered, timeOfDay } from './board-rules.ts';
+import { avatar } from './post-row.ts';
 import './board.css';
 
 setHtml(
@@ -45,7 +46,7 @@ runScreen(
       setHtml(
         $('bubbles'),
         html`${list.map(
-          (m) => html`<div class="bubble ${m.isMine === 'N' ? 'left' : 'right'}"><i class="avatar"></i><div class="content"><div class="meta">${m.c_usrName} ${timeOfDay(m.c_publishDate)}</div><div class="said">${m.c_comment}</div></div></div>`,
+          (m) => html`<div class="bubble ${m.isMine === 'N' ? 'left' : 'right'}">${avatar()}<div class="content"><div class="meta">${m.c_usrName} ${timeOfDay(m.c_publishDate)}</div><div class="said">${m.c_comment}</div></div></div>`,
         )}`,
       );
     });

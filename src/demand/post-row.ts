@@ -1,6 +1,7 @@
 // One post as the board list and the collected list show it.
 import { html, type Html } from '../base/html.ts';
-import { editSvg, icon, imageSvg, replySvg, visitsSvg } from '../base/icons.ts';
+import { editSvg, icon, imageSvg, userSvg } from '../base/icons.ts';
+import { replySvg, visitsSvg } from './board-icons.ts';
 import type { SeekPurchase } from './board-replies.ts';
 
 export const postBlock = (p: SeekPurchase): Html =>
@@ -14,3 +15,6 @@ export const postBlock = (p: SeekPurchase): Html =>
 /** My posts: the block, the visit and message counts, the edit icon and, under a left swipe, "删除". */
 export const myPostRow = (p: SeekPurchase): Html =>
   html`${postBlock(p)}<div class="post-counts"><span class="visits">${icon(visitsSvg, 'icon small')}${p.c_visitCount}</span><span class="msgs">${icon(replySvg, 'icon small')}${p.totalCount}</span><button type="button" class="edit-icon" aria-label="编辑">${icon(editSvg, 'icon small')}</button></div><button type="button" class="row-delete">删除</button>`;
+
+/** A member's picture in a conversation: the person icon, as the board has no pictures of its members. */
+export const avatar = (): Html => html`<i class="avatar">${icon(userSvg)}</i>`;

@@ -1,6 +1,7 @@
 // The post detail: the post with its pictures, the star, and the messages with their replies.
 import { html, setHtml, element, type Html } from '../base/html.ts';
-import { backSvg, icon, replySvg, starSvg } from '../base/icons.ts';
+import { backSvg, icon, starSvg } from '../base/icons.ts';
+import { replySvg } from './board-icons.ts';
 import { LoadMask } from '../base/load-mask.ts';
 import { user } from '../base/login-info.ts';
 import { runScreen } from '../base/screen.ts';
@@ -8,6 +9,7 @@ import { DoneReply, PostsReply, ThreadsReply, type MessageThread, type SeekPurch
 import { boardChange, boardJson, boardUser, failureOnce, showFailure } from './board-requests.ts';
 import { entryTime, picturePaths, replyComment, replyPrefix } from './board-rules.ts';
 import { showPictureLayer } from './picture-layer.ts';
+import { avatar } from './post-row.ts';
 import './board.css';
 import { safeAddress } from '../base/address.ts';
 
@@ -46,7 +48,7 @@ function threadView(t: MessageThread): HTMLElement {
   const m = t.thisMsg;
   const replies = t.replyMsg.map((r) => replyLine(m.c_usrName, r.c_comment, r.c_publishDate));
   return element(html`<div class="thread" data-id="${m.c_id}" data-name="${m.c_usrName}">
-    <div class="who"><i class="avatar"></i><span>${m.c_usrName}</span><time>${m.c_publishDate}</time><button type="button" class="reply-icon" aria-label="回复">${icon(replySvg, 'icon small')}</button></div>
+    <div class="who">${avatar()}<span>${m.c_usrName}</span><time>${m.c_publishDate}</time><button type="button" class="reply-icon" aria-label="回复">${icon(replySvg, 'icon small')}</button></div>
     <div class="text">${m.c_comment}</div>
     ${replies.length > 0 ? html`<div class="reply-box">${replies}</div>` : ''}
   </div>`);
@@ -146,7 +148,7 @@ runScreen(
         });
         if (!ok) return showFailure();
         $('threads').append(
-          element(html`<div class="thread"><div class="who"><i class="avatar"></i><span>${me.usrName}</span><time>${entryTime()}</time></div><div class="text">${typed}</div></div>`),
+          element(html`<div class="thread"><div class="who">${avatar()}<span>${me.usrName}</span><time>${entryTime()}</time></div><div class="text">${typed}</div></div>`),
         );
         input.value = '';
         void boardJson('edit', 'addVisitOrMsgCount', DoneReply, { query: [['tenantid', me.tenantid], ['type', 'vc'], ['id', postId]], kind: 'change' });

@@ -1,6 +1,7 @@
 // The board list: all posts (with search), my posts (counts, edit, swipe delete) and collected posts.
 import { html, setHtml, type Html } from '../base/html.ts';
-import { addSvg, backSvg, bellSvg, icon } from '../base/icons.ts';
+import { addSvg, backSvg, icon } from '../base/icons.ts';
+import { bellSvg } from './board-icons.ts';
 import { goTo } from '../base/navigation.ts';
 import { createPagedList, type PageOf, type PagedList } from '../base/paged-list.ts';
 import { Confirm, Tip } from '../base/popup.ts';

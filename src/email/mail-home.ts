@@ -2,6 +2,10 @@
 import { crmJson, TOKEN } from '../base/crm.ts';
 import { sayFailed } from '../base/failure.ts';
 import { html, setHtml } from '../base/html.ts';
+// The sent and draft folders' icons are the mail home's alone, so they are imported here.
+import folderSentSvg from 'lucide-static/icons/mail-check.svg?raw';
+import folderDraftSvg from 'lucide-static/icons/file-pen-line.svg?raw';
+import { composeSvg, deleteSvg, folderInboxSvg, folderOutboxSvg, forwardSvg, icon, placeIcon, starSvg } from '../base/icons.ts';
 import { whileLoading } from '../base/load-mask.ts';
 import { goTo, recordEvent, randomParam, withRandom, type UsageEvent } from '../base/navigation.ts';
 import { Tip } from '../base/popup.ts';
@@ -20,8 +24,10 @@ interface FolderEntry {
   count: keyof MailFolderCounts;
   address: string;
   event: UsageEvent;
-  icon: string;
+  icon: keyof typeof folderIcons;
 }
+
+const folderIcons = { inbox: folderInboxSvg, star: starSvg, sent: folderSentSvg, send: folderOutboxSvg, draft: folderDraftSvg, garbage: deleteSvg } as const;
 
 const box = (type: string) => `phonecrm/mail/mailbox?${DD_NAV}&type=${type}`;
 
@@ -41,7 +47,7 @@ const list = document.getElementById('folderList') as HTMLElement;
 setHtml(
   list,
   html`${folderEntries.map(
-    (f, i) => html`<li class="folder-entry" data-entry="${i}"><i class="folder-icon folder-${f.icon}"></i><span class="folder-name">${f.name}</span><span class="folder-count" id="${f.count}"></span><i class="folder-arrow"></i></li>`,
+    (f, i) => html`<li class="folder-entry" data-entry="${i}">${icon(folderIcons[f.icon], `icon folder-icon folder-${f.icon}`)}<span class="folder-name">${f.name}</span><span class="folder-count" id="${f.count}"></span>${icon(forwardSvg, 'icon folder-arrow')}</li>`,
   )}`,
 );
 
@@ -59,6 +65,9 @@ list.addEventListener('click', (e) => {
   recordEvent(entry.event);
   goTo(withRandom(entry.address));
 });
+
+const composeControl = document.querySelector('.head-compose');
+if (composeControl) placeIcon(composeControl, composeSvg);
 
 /** One compose opening per tap: the cover takes every later tap until the next screen is in. */
 document.querySelector('.head-compose')?.addEventListener('click', () => {

@@ -1,5 +1,6 @@
 // The mail list screens (folder list, inbox, starred): search, paging, the page above, swipe and bulk
 // read and delete, selection mode, the way back to the mail opened last, and the turn-page registration.
+import { backSvg, composeSvg, icon, searchSvg } from '../base/icons.ts';
 import { crmJson, type Failure, type QueryItems } from '../base/crm.ts';
 import type { HostChrome } from '../base/host-chrome.ts';
 import { html, setHtml, type Html } from '../base/html.ts';
@@ -82,16 +83,16 @@ const TICKED = 'ticked';
 
 function layout(): Html {
   return html`<header class="mail-head">
-      <button type="button" class="head-back" aria-label="返回"></button>
+      <button type="button" class="head-back" aria-label="返回">${icon(backSvg)}</button>
       <label class="mail-all"><input type="checkbox"><span>全选</span></label>
       <h1 class="head-title"></h1>
-      <button type="button" class="head-compose" aria-label="写邮件"></button>
+      <button type="button" class="head-compose" aria-label="写邮件">${icon(composeSvg)}</button>
     </header>
     <div class="mail-search">
-      <div class="mail-search-box"><input type="search" enterkeyhint="search" placeholder="请输入搜索内容"><button type="button" class="magnifier" aria-label="搜索"></button></div>
+      <div class="mail-search-box"><input type="search" enterkeyhint="search" placeholder="请输入搜索内容"><button type="button" class="magnifier" aria-label="搜索">${icon(searchSvg)}</button></div>
       <button type="button" class="mail-select">选择</button>
     </div>
-    <div class="mail-box" id="wrapper" tabindex="0"><p class="mail-failed" hidden>操作失败!</p><ul class="mail_list" id="mailList"></ul></div>
+    <div class="mail-box" id="wrapper" tabindex="0"><p class="mail-failed list-failed" hidden>操作失败!</p><ul class="mail_list" id="mailList"></ul></div>
     <nav class="mail-bulk"><button type="button" class="bulk-read">已读</button><button type="button" class="bulk-remove">删除</button></nav>`;
 }
 

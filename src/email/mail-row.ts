@@ -1,5 +1,6 @@
 // One row of a mail list: unread dot, customer or sender, date, subject, preview, attachment icon, the
 // row's tick and, behind it, the swipe actions. Server text is only ever text here.
+import { attachSvg, emptySvg, icon } from '../base/icons.ts';
 import { html, type Html } from '../base/html.ts';
 import { getEidByList } from '../base/signing.ts';
 import { FOLLOW_UP, followUpQuery, signedHref } from './mail-links.ts';
@@ -39,7 +40,7 @@ export function mailRowMarkup(r: ShownMail): Html {
     <div class="mail-front">
       <p class="mail-line1">${isUnread(r) ? html`<i class="mail-unread"></i>` : ''}${name(r)}<span class="mail-date">${r.c_senddate}</span></p>
       <p class="mail-subject" role="button" tabindex="0">${r.c_subject}</p>
-      <p class="mail-body">${r.c_mailBody}${r.c_filenam !== '' ? html`<i class="mail-attach" role="img" aria-label="附件"></i>` : ''}</p>
+      <p class="mail-body">${r.c_mailBody}${r.c_filenam !== '' ? html`<i class="mail-attach" role="img" aria-label="附件">${icon(attachSvg)}</i>` : ''}</p>
     </div>
     <div class="mail-actions"><button type="button" class="mail-read">已读</button><button type="button" class="mail-remove">删除</button></div>`;
 }
@@ -47,5 +48,5 @@ export function mailRowMarkup(r: ShownMail): Html {
 /** Marks of a row that take their own taps: no tap on them opens the mail. */
 export const ROW_CONTROLS = '.mail-customer, .mail-tick, .mail-actions';
 
-export const EMPTY_NOTICE = html`<div class="mail-empty"><i class="mail-empty-picture"></i><p>-\u00a0\u00a0无邮件记录\u00a0\u00a0-</p></div>`;
+export const EMPTY_NOTICE = html`<div class="mail-empty">${icon(emptySvg, 'icon empty-picture')}<p>-\u00a0\u00a0无邮件记录\u00a0\u00a0-</p></div>`;
 export const SEARCH_EMPTY = html`<p class="mail-none">没有邮件记录</p>`;

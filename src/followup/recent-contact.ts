@@ -4,7 +4,7 @@
 import { crmJson, TOKEN, type QueryItems, type Reply } from '../base/crm.ts';
 import { sayFailed } from '../base/failure.ts';
 import { html, setHtml } from '../base/html.ts';
-import { backSvg, icon, searchSvg } from '../base/icons.ts';
+import { backSvg, emptySvg, icon, searchSvg } from '../base/icons.ts';
 import { mytopscroll } from '../base/list-functions.ts';
 import { LoadMask } from '../base/load-mask.ts';
 import { goTo, screenHref } from '../base/navigation.ts';
@@ -30,7 +30,7 @@ type ShownContact = RecentContactRow & { customerHref: string };
 
 const HOME = 'phonemodule/index';
 
-const empty = (text: string) => html`<div class="fu-empty"><i class="fu-empty-picture"></i><p>-\u00a0\u00a0${text}\u00a0\u00a0-</p></div>`;
+const empty = (text: string) => html`<div class="fu-empty">${icon(emptySvg, 'icon empty-picture')}<p>-\u00a0\u00a0${text}\u00a0\u00a0-</p></div>`;
 
 function layout() {
   return html`<header class="fu-head"><button type="button" class="head-back" aria-label="返回">${icon(backSvg)}</button><h1 class="head-title">最近联系</h1><span class="head-side"></span></header>

@@ -1,7 +1,8 @@
 // The marks of a follow-up row, alike in every follow-up list: pending or unread, attachments, the kind
 // (mail, fax, other way) and the direction (in, out). Each mark is named as the lists name its picture.
 import { html, type Html } from '../base/html.ts';
-import { attachSvg, faxSvg, icon, mailInSvg, mailOutSvg, mailSvg, otherWaySvg } from '../base/icons.ts';
+import { attachSvg, icon, mailSvg } from '../base/icons.ts';
+import { faxSvg, mailInSvg, mailOutSvg, otherWaySvg } from '../base/record-icons.ts';
 
 export type RecordKind = 'mail' | 'fax' | 'other';
 

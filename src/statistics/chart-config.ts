@@ -111,9 +111,11 @@ const roseLabels: Plugin<'polarArea'> = {
       ctx.textAlign = cos >= 0 ? 'left' : 'right';
       ctx.textBaseline = 'middle';
       const count = values[i] ?? 0;
-      const x = end.x + (cos >= 0 ? 3 : -3);
-      ctx.fillText(`${String(names[i] ?? '')}:${count}`, x, end.y);
-      if (options.share) ctx.fillText(`(${sharePercent(count, options.total ?? 0)}%)`, x, end.y + 14);
+      const lines = [`${String(names[i] ?? '')}:${count}`, ...(options.share ? [`(${sharePercent(count, options.total ?? 0)}%)`] : [])];
+      const widest = Math.max(...lines.map((l) => ctx.measureText(l).width));
+      // A label stays inside the canvas: one that would pass an edge is moved in along its line.
+      const x = cos >= 0 ? Math.min(end.x + 3, chart.width - widest - 2) : Math.max(end.x - 3, widest + 2);
+      lines.forEach((line, n) => ctx.fillText(line, x, end.y + 14 * n));
     });
     ctx.restore();
   },
@@ -146,14 +148,19 @@ function pieTooltip<K extends 'doughnut' | 'polarArea'>(series: string, total: n
 
 const common = { responsive: true, maintainAspectRatio: false, animation: { duration: 300 } } as const;
 
-function donut(d: DonutChart, width: number): ChartConfiguration<'doughnut'> {
+function donut(d: DonutChart, width: number, height: number): ChartConfiguration<'doughnut'> {
+  // The radii are shares of half the box's smaller side, so a long legend beside the ring does not shrink it;
+  // the ring still ends before the legend's left edge.
+  const left = Math.max(0, width * (d.centre.x / 100) * 2 - width * (d.legendX / 100));
+  const room = Math.max(0, (width * (d.legendX / 100) - left) / 2 - 4);
+  const outer = Math.min((Math.min(width, height) / 2) * (d.radius.outer / 100), room);
   const options: ChartOptions<'doughnut'> = {
     ...common,
-    // The kit's cut-out is a share of the outer radius; the description's radii are shares of the box.
+    // The kit's cut-out is a share of the outer radius.
     cutout: `${d.radius.outer > 0 ? (d.radius.inner / d.radius.outer) * 100 : 0}%`,
-    radius: `${d.radius.outer}%`,
+    radius: outer,
     // The legend takes the right side from its left edge on; the ring is centred in what is left.
-    layout: { padding: { left: Math.max(0, width * (d.centre.x / 100) * 2 - width * (d.legendX / 100)) } },
+    layout: { padding: { left } },
     plugins: {
       legend: {
         position: 'right',
@@ -275,7 +282,7 @@ function verticalBars(d: VerticalBarChart): ChartConfiguration<'bar'> {
 export function chartConfig(d: ChartDescription, width: number, height: number): ChartConfiguration {
   switch (d.kind) {
     case 'donut':
-      return donut(d, width) as ChartConfiguration;
+      return donut(d, width, height) as ChartConfiguration;
     case 'rose':
       return rose(d, width, height) as ChartConfiguration;
     case 'hbar':

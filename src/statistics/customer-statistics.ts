@@ -1,6 +1,7 @@
 // Customer statistics: seven charts of the customers filed in a period, with period tabs and a filter.
 // The period shown always names the charts shown: a failed request puts back the tab or strip of the
 // charts still on screen, and only the newest request's reply is drawn.
+import { backSvg, backTopSvg, placeIcons } from '../base/icons.ts';
 import { LoadMask } from '../base/load-mask.ts';
 import { runScreen } from '../base/screen.ts';
 import type { Failure, Reply } from '../base/crm.ts';
@@ -124,6 +125,7 @@ runScreen(
     });
     $('filterOpen').addEventListener('click', filter.show);
     $('back').addEventListener('click', () => history.back());
+    placeIcons([['.stats-head .head-back', backSvg], ['#backTop', backTopSvg]]);
     bindBackToTop($('chartList'), $('backTop'));
 
     void load(drawn, true);

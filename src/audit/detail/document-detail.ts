@@ -2,6 +2,7 @@
 // picture, and, opened for approval, the two decision buttons. The kind's differences come from KINDS.
 import { crmJson } from '../../base/crm.ts';
 import { html, setHtml } from '../../base/html.ts';
+import { backSvg, icon } from '../../base/icons.ts';
 import { LoadMask } from '../../base/load-mask.ts';
 import { Tip } from '../../base/popup.ts';
 import { goTo } from '../../base/navigation.ts';
@@ -53,7 +54,7 @@ function skeleton(kind: KindDetail, mode: Mode): void {
   setHtml(
     document.body,
     html`<div id="docView" class="doc-view ${mode === 'approval' ? 'with-decision' : ''}">
-      <header class="page-header"><button type="button" class="back-arrow" id="back" aria-label="返回"></button><h1>详情</h1><span class="header-right"></span></header>
+      <header class="page-header"><button type="button" class="back-arrow" id="back" aria-label="返回">${icon(backSvg)}</button><h1>详情</h1><span class="header-right"></span></header>
       <nav class="doc-tabs ${kind.tabs.length === 2 ? 'half' : ''}" id="tabs">${kind.tabs.map(([section, label]) => html`<button type="button" class="doc-tab" data-tab="${section}">${label}</button>`)}</nav>
       <main id="sections"></main>
       <button type="button" class="add-product" id="addProduct" hidden>添加产品</button>
@@ -62,7 +63,7 @@ function skeleton(kind: KindDetail, mode: Mode): void {
       </footer>
     </div>
     <div id="lineView" class="line-view" hidden>
-      <header class="page-header"><button type="button" class="back-arrow" data-close-line aria-label="返回"></button><h1>详情</h1><span class="header-right"></span></header>
+      <header class="page-header"><button type="button" class="back-arrow" data-close-line aria-label="返回">${icon(backSvg)}</button><h1>详情</h1><span class="header-right"></span></header>
       ${kind.overlayBar ? html`<div class="line-bar"><button type="button" class="line-back" data-close-line aria-label="返回">‹</button><span>产品详情</span></div>` : ''}
       <div class="line-title" id="lineTitle"></div>
       <img class="line-pic" id="linePic" alt="">
@@ -108,6 +109,8 @@ export async function documentDetail(kindName: DocumentKind, place: Place): Prom
   mask.setHide();
   if (!reply.ok) {
     Tip(FAILED, 1500);
+    // Without the document there is nothing to decide on.
+    for (const id of ['pass', 'reject']) $<HTMLButtonElement>(id).disabled = true;
     return;
   }
   const doc = reply.value;

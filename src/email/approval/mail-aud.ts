@@ -1,5 +1,7 @@
 // The mail approval: one outgoing mail or group mail waiting for the user's decision, passed or returned
 // with a remark; then the approval centre again.
+import { backSvg, placeIcons } from '../../base/icons.ts';
+import { fileKindIcon } from '../../base/file-kind.ts';
 import { crmJson, crmText, TOKEN } from '../../base/crm.ts';
 import { sayFailed } from '../../base/failure.ts';
 import { html, setHtml } from '../../base/html.ts';
@@ -17,6 +19,8 @@ import type { MailAttachment } from '../detail/one-mail.ts';
 import { approvalDataText, DECISIONS, decisionRequest, HEAD_FIELDS, MailApprovalRecord, shownText, type ApprovalEntry, type Decision, type HeadField } from './approval-record.ts';
 import '../detail/mail-detail.css';
 import './mail-aud.css';
+
+placeIcons([['.head-back', backSvg]]);
 
 const APPROVAL_CENTRE = 'phonemodule/audit/auditlist';
 const $ = <E extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as E;
@@ -46,7 +50,7 @@ runScreen(
 
     function showAttachments(files: readonly MailAttachment[]): void {
       const list = $('attList');
-      setHtml(list, html`${files.map((f, i) => html`<li data-file="${i}"><i class="att-icon ${attachmentIcon(f.filename)}"></i><span>${f.filename}</span></li>`)}`);
+      setHtml(list, html`${files.map((f, i) => html`<li data-file="${i}"><i class="att-icon ${attachmentIcon(f.filename)}">${fileKindIcon(f.filename)}</i><span>${f.filename}</span></li>`)}`);
       list.onclick = (e) => {
         const li = e.target instanceof Element ? e.target.closest<HTMLElement>('li[data-file]') : null;
         const file = li ? files[Number(li.dataset.file)] : undefined;

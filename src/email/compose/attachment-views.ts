@@ -4,7 +4,7 @@
 // The server keeps every file under the compose's temporary id.
 import { sayFailed } from '../../base/failure.ts';
 import { element, html } from '../../base/html.ts';
-import { attachSvg, cameraSvg, closeSvg, icon, imageSvg, placeIcons } from '../../base/icons.ts';
+import { attachSvg, cameraSvg, closeSvg, icon, imageSvg, placeIcons, upSvg } from '../../base/icons.ts';
 import { pictureData } from '../../base/picture.ts';
 import { previewPictures } from '../../base/picture-preview.ts';
 import { Tip } from '../../base/popup.ts';
@@ -74,6 +74,7 @@ export function attachmentViews(host: AttachmentHost): AttachmentViews {
     ['.upload-camera', cameraSvg],
     ['.upload-file', imageSvg],
     ['.upload-other', attachSvg],
+    ['.bar-arrow', upSvg],
   ]);
 
   const rows: BarRow[] = [];

@@ -1,6 +1,7 @@
 // The compose screen's recipient picking: the picker (customers and colleagues), the address list of the
 // one picked, and the field that takes the address. Form, picker and address list are three layers of
 // the screen, one visible at a time. Also the sender sheet.
+import { addSvg, placeIcons } from '../../base/icons.ts';
 import { customerSelect } from '../../base/customer-picker.ts';
 import { html, setHtml } from '../../base/html.ts';
 import { mailChoose } from '../../base/mail-address-picker.ts';
@@ -87,6 +88,7 @@ export function buildRecipients(l: RecipientLayers): void {
     title('客户选择');
   });
 
+  placeIcons([['.compose-pick', addSvg]], l.form);
   for (const icon of l.form.querySelectorAll<HTMLElement>('.compose-pick')) {
     icon.addEventListener('click', () => {
       addEmlFlg = icon.dataset.target === 'mailCopyc' ? 'mailCopyc' : 'mailTo';

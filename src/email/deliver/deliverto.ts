@@ -3,7 +3,7 @@
 import { crmJson, TOKEN, type QueryItems } from '../../base/crm.ts';
 import { sayFailed } from '../../base/failure.ts';
 import { html, setHtml } from '../../base/html.ts';
-import { placeIcon, selectSvg } from '../../base/icons.ts';
+import { backSvg, placeIcon, placeIcons, selectSvg } from '../../base/icons.ts';
 import { whileLoading } from '../../base/load-mask.ts';
 import { goTo } from '../../base/navigation.ts';
 import { OnOff } from '../../base/on-off.ts';
@@ -15,6 +15,8 @@ import { StaffReply, type StaffEntry } from '../../customer/replies.ts';
 import { deliverPairs, deliverText, QUEUE, type Distribution } from './deliver-links.ts';
 import { DeliverReply } from './replies.ts';
 import './deliver.css';
+
+placeIcons([['.head-back', backSvg]]);
 
 /** The remark field's hint, written in it in grey while it is empty; a remark that is the hint is sent empty. */
 const HINT = '添加消息内容';

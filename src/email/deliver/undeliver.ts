@@ -1,6 +1,7 @@
 // The undistributed queue: mails and faxes no salesman has yet, 20 a page, with a search; each row is handed
 // to a salesman, its sender blacklisted system-wide, or deleted. A mail row opens the mail detail, which
 // steps through the rows shown (registered under "undeliver").
+import { backSvg, composeSvg, icon, searchSvg } from '../../base/icons.ts';
 import * as v from 'valibot';
 import { crmJson, crmText, parseJson, TOKEN, type Reply } from '../../base/crm.ts';
 import { sayFailed } from '../../base/failure.ts';
@@ -33,12 +34,12 @@ type EmptyCause = 'blank' | 'message';
 
 function layout() {
   return html`<header class="mail-head">
-      <button type="button" class="head-back" aria-label="返回"></button>
+      <button type="button" class="head-back" aria-label="返回">${icon(backSvg)}</button>
       <h1 class="head-title">待分发</h1>
-      <button type="button" class="head-compose" aria-label="写邮件"></button>
+      <button type="button" class="head-compose" aria-label="写邮件">${icon(composeSvg)}</button>
     </header>
     <div class="mail-search">
-      <div class="mail-search-box"><input type="search" enterkeyhint="search" placeholder="请输入搜索内容" autocomplete="off"><button type="button" class="magnifier" aria-label="搜索"></button></div>
+      <div class="mail-search-box"><input type="search" enterkeyhint="search" placeholder="请输入搜索内容" autocomplete="off"><button type="button" class="magnifier" aria-label="搜索">${icon(searchSvg)}</button></div>
     </div>
     <div class="mail-box" id="wrapper" tabindex="0"><ul class="mail_list queue-list" id="mailList"></ul></div>
     <div class="ask" id="blackAsk" hidden><div class="ask-box"><p>确定要加入黑名单?</p><button type="button" data-answer="yes">是</button><button type="button" data-answer="no">否</button></div></div>

@@ -1,5 +1,7 @@
 // The mail detail: one mail of the list it was opened from, stepped to its neighbours through the server;
 // marks, blacklist, delete, the reply menu, attachments, the sender filing and the body's own zoom.
+import { backSvg, placeIcons, selectSvg, upSvg } from '../../base/icons.ts';
+import { fileKindIcon } from '../../base/file-kind.ts';
 import { crmJson, crmText, parseJson, TOKEN, type QueryItems } from '../../base/crm.ts';
 import { byId } from '../../base/dom.ts';
 import { html, setHtml } from '../../base/html.ts';
@@ -21,6 +23,8 @@ import { turntoFromReferrer } from './turnto.ts';
 import { bindBodyZoom } from './zoom-view.ts';
 import './mail-detail.css';
 import { safeAddress } from '../../base/address.ts';
+
+placeIcons([['.head-back', backSvg], ['.att-back', backSvg], ['.step-pre', upSvg], ['.step-next', selectSvg]]);
 
 const ua = navigator.userAgent;
 const raw = (name: string): string => decodedOnce(getParamValueOrEmpty(name));
@@ -172,7 +176,7 @@ function showAttachments(files: readonly MailAttachment[]): void {
   const list = $('attList');
   $('attLine').hidden = files.length === 0;
   $('attCount').textContent = String(files.length);
-  setHtml(list, html`${files.map((f, i) => html`<li data-file="${i}"><i class="att-icon ${attachmentIcon(f.filename)}"></i><span>${f.filename}</span></li>`)}`);
+  setHtml(list, html`${files.map((f, i) => html`<li data-file="${i}"><i class="att-icon ${attachmentIcon(f.filename)}">${fileKindIcon(f.filename)}</i><span>${f.filename}</span></li>`)}`);
   list.onclick = (e) => {
     const li = e.target instanceof Element ? e.target.closest<HTMLElement>('li[data-file]') : null;
     const file = li ? files[Number(li.dataset.file)] : undefined;

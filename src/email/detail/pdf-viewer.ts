@@ -1,8 +1,11 @@
 // The PDF viewer: the attachment whose address the mail detail left under `pdf_url`, drawn page by page
 // with pdf.js, which runs no code of the document (no eval, no scripting).
+import { backSvg, placeIcons } from '../../base/icons.ts';
 import { runScreen } from '../../base/screen.ts';
 import { openableAddress } from './attachments.ts';
 import './mail-detail.css';
+
+placeIcons([['.head-back', backSvg]]);
 
 document.querySelector('.head-back')?.addEventListener('click', () => history.back());
 

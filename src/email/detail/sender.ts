@@ -1,10 +1,13 @@
 // The choice screen for filing a mail's sender: as a new customer, or into an existing one.
+import { backSvg, placeIcons } from '../../base/icons.ts';
 import { byId } from '../../base/dom.ts';
 import { goTo, randomParam } from '../../base/navigation.ts';
 import { decodedOnce, getParamValueOrEmpty } from '../../base/query.ts';
 import { runScreen } from '../../base/screen.ts';
 import { inDingTalk } from '../../platform/index.ts';
 import './mail-detail.css';
+
+placeIcons([['.head-back', backSvg]]);
 
 const param = (name: string): string => decodedOnce(getParamValueOrEmpty(name));
 const address = param('mail_from');

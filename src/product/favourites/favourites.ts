@@ -80,7 +80,7 @@ const pictureOf = (gooimg: string): string => (hasPicture(gooimg) ? `${url_com()
 
 function render(): void {
   if (shown.rows.length === 0) {
-    list.replaceChildren(element(html`<li class="fav-empty">没有收藏数据！</li>`));
+    list.replaceChildren(element(html`<li class="fav-empty list-empty">没有收藏数据！</li>`));
     return;
   }
   list.replaceChildren(

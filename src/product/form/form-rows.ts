@@ -1,6 +1,7 @@
 // The product form's rows, built from the server's field descriptors: one input per field in its tab's
 // section, the carton-size row at the end of "基本信息", and the values read back in screen order.
 import { element, html, type Html } from '../../base/html.ts';
+import { icon, listSvg } from '../../base/icons.ts';
 import type { ProductFieldDescriptor } from './replies.ts';
 
 export type FormVariant = 'new' | 'edit';
@@ -107,9 +108,9 @@ function rowOf(d: ProductFieldDescriptor, variant: FormVariant, control: FieldCo
   control.input.setAttribute('aria-labelledby', label.id);
   box.appendChild(control.input);
   if (control.kind === 'text' && d.tip !== '') {
-    const icon = element(html`<button type="button" class="list-icon" aria-label="选择"></button>`);
-    box.appendChild(icon);
-    control.listIcon = icon;
+    const listIcon = element(html`<button type="button" class="list-icon" aria-label="选择">${icon(listSvg)}</button>`);
+    box.appendChild(listIcon);
+    control.listIcon = listIcon;
   } else if (control.kind === 'text' && d.unit !== '') {
     box.appendChild(element(html`<span class="form-unit">${d.unit}</span>`));
   }

@@ -1,6 +1,7 @@
 // The input rows of the two tabs: which fields a row edits, its label and unit mark, and how the rows of
 // the chosen scheme and price term are laid out.
 import { html, type Html } from '../../base/html.ts';
+import { closeSvg, icon } from '../../base/icons.ts';
 import type { AmountField, Quote } from '../quote.ts';
 
 export interface InputRow {
@@ -70,7 +71,7 @@ export function rowHtml(row: InputRow): Html {
   return html`<div class="calc-row${row.divider ? ' divider' : ''}" data-row="${row.field}" ${row.hidden ? html`hidden` : ''}>
   <label for="${id}">${row.label}</label>
   <input type="text" id="${id}" inputmode="decimal" autocomplete="off" data-field="${row.field}" ${row.readonly ? html`readonly` : ''}>
-  <span class="unit">${row.unit ?? ''}</span>${row.readonly ? '' : html`<button type="button" class="clear" aria-label="清除" hidden></button>`}
+  <span class="unit">${row.unit ?? ''}</span>${row.readonly ? '' : html`<button type="button" class="clear" aria-label="清除" hidden>${icon(closeSvg)}</button>`}
 </div>`;
 }
 

@@ -2,7 +2,9 @@
 import { logoSvg } from '../../../config/logo.ts';
 import { byId } from '../../base/dom.ts';
 import { Html, setHtml } from '../../base/html.ts';
-import { clearSvg, keySvg, placeIcons, userSvg } from '../../base/icons.ts';
+// The password field's key; only the login draws it.
+import keySvg from 'lucide-static/icons/key-round.svg?raw';
+import { clearSvg, placeIcons, userSvg } from '../../base/icons.ts';
 import { runScreen } from '../../base/screen.ts';
 import { url_com } from '../../base/session.ts';
 import { AFTER_REFUSAL } from '../../base/session-end.ts';

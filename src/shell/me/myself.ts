@@ -1,5 +1,10 @@
 import { byId } from '../../base/dom.ts';
-import { aboutSvg, agreementSvg, headSvg, passwordSvg, placeIcon, privacySvg } from '../../base/icons.ts';
+// The entries' icons are the me screen's alone, so they are imported here rather than in icons.ts.
+import passwordSvg from 'lucide-static/icons/lock-keyhole.svg?raw';
+import privacySvg from 'lucide-static/icons/shield-check.svg?raw';
+import agreementSvg from 'lucide-static/icons/file-text.svg?raw';
+import aboutSvg from 'lucide-static/icons/info.svg?raw';
+import { forwardSvg, headSvg, icon, placeIcon } from '../../base/icons.ts';
 import { runScreen } from '../../base/screen.ts';
 import { goTo } from '../../base/navigation.ts';
 import { clearWindowStorage } from '../../platform/index.ts';
@@ -16,7 +21,10 @@ const entries: ReadonlyArray<readonly [id: string, address: string, svg: string]
 
 runScreen(() => {
   placeIcon(document.querySelector('.me-head') as Element, headSvg);
-  for (const [id, , svg] of entries) placeIcon(byId(id), svg, 'me-icon');
+  for (const [id, , svg] of entries) {
+    placeIcon(byId(id), svg, 'me-icon');
+    byId(id).insertAdjacentHTML('beforeend', icon(forwardSvg, 'icon entry-arrow').text);
+  }
   byId('myName').textContent = localStorage.getItem('originalName') ?? '';
   clearWindowStorage();
   showTabBar('me');

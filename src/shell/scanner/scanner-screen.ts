@@ -1,4 +1,6 @@
-import { backSvg, lightSvg, placeIcons } from '../../base/icons.ts';
+// The torch control; only the scanner draws it.
+import lightSvg from 'lucide-static/icons/flashlight.svg?raw';
+import { backSvg, placeIcons } from '../../base/icons.ts';
 import { byId } from '../../base/dom.ts';
 import { Tip } from '../../base/popup.ts';
 import { runScreen } from '../../base/screen.ts';

@@ -1,4 +1,5 @@
 // The entries of the customer and business tabs: each leaves its marker, records its event and opens its screen.
+import { forwardSvg, icon } from '../../base/icons.ts';
 import { html, setHtml } from '../../base/html.ts';
 import { turnTo, type UsageEvent } from '../../base/navigation.ts';
 import { tileIcon } from '../../base/tile-icons.ts';
@@ -27,6 +28,6 @@ export function bindEntries(root: ParentNode, entries: readonly MenuEntry[]): vo
 }
 
 export function renderEntries(list: HTMLElement, entries: readonly MenuEntry[]): void {
-  setHtml(list, html`${entries.map((e) => html`<li><a id="${e.id}" class="menu-entry" role="button" tabindex="0">${tileIcon(e.label, 'menu-icon')}${e.label}</a></li>`)}`);
+  setHtml(list, html`${entries.map((e) => html`<li><a id="${e.id}" class="menu-entry" role="button" tabindex="0">${tileIcon(e.label, 'menu-icon')}${e.label}${icon(forwardSvg, 'icon entry-arrow')}</a></li>`)}`);
   bindEntries(list, entries);
 }
