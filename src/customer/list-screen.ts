@@ -8,11 +8,11 @@ import { Tip } from '../base/popup.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEidByList } from '../base/signing.ts';
 import { recordEvent } from '../base/navigation.ts';
-import { customerDetailLink, customerDetailQuery } from './detail-link.ts';
+import { customerDetailLink, customerDetailQuery } from '../links/customer-detail.ts';
 import { bindFilterPopup } from './filter-popup.ts';
 import { forget, listMemory, queryInForce, store, stored, takeFreshEntry, takeHomeSearch, type CleanState, type ListQuery } from './list-state.ts';
-import type { StaffEntry } from './replies.ts';
-import './customer.css';
+import type { StaffEntry } from '../records/customer-replies.ts';
+import '../records/record-list.css';
 
 /** A customer row as both lists show it, with the signature of its detail link. */
 export interface ShownCustomer {

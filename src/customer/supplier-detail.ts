@@ -7,16 +7,16 @@ import { GetQueryString, withSignature } from '../base/query.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEid, getEidByList, preCheck } from '../base/signing.ts';
 import { whileLoading } from '../base/load-mask.ts';
-import { optionItems, requestCodegroup, type OptionItem } from './code-group.ts';
+import { optionItems, requestCodegroup, type OptionItem } from '../records/code-group.ts';
 import { Picker } from '../base/picker.ts';
-import { getValue, setValue } from './record-fields.ts';
-import { regionPicker } from './region-picker.ts';
-import { StaffReply, type StaffEntry } from './replies.ts';
+import { getValue, setValue } from '../records/record-fields.ts';
+import { regionPicker } from '../records/region-picker.ts';
+import { StaffReply, type StaffEntry } from '../records/customer-replies.ts';
 import { SHORT_NAME, SUPPLIER_FIELDS, formPairs, supplierFormMarkup } from './supplier-form.ts';
 import { supplierDetailQuery } from './supplier-link.ts';
 import { SaveReply, SupplierRecordsReply, type SupplierRecord } from './supplier-replies.ts';
 import { checkRightAddr2, togglePerson, updateSupplierOutcome } from './supplier-rules.ts';
-import './customer.css';
+import '../records/record-list.css';
 import './supplier.css';
 
 interface PersonItem extends DrillDownItem {

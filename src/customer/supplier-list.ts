@@ -12,11 +12,11 @@ import { getEid, getEidByList } from '../base/signing.ts';
 import { failureAlert } from './list-screen.ts';
 import { takeHomeSearch } from './list-state.ts';
 import { Picker } from '../base/picker.ts';
-import { regionPicker } from './region-picker.ts';
-import { StaffReply, type StaffEntry } from './replies.ts';
+import { regionPicker } from '../records/region-picker.ts';
+import { StaffReply, type StaffEntry } from '../records/customer-replies.ts';
 import { supplierDetailLink, supplierDetailQuery } from './supplier-link.ts';
 import { SupplierListReply } from './supplier-replies.ts';
-import './customer.css';
+import '../records/record-list.css';
 
 interface SupplierQuery {
   regnum: string;

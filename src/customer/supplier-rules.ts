@@ -1,11 +1,11 @@
 // The supplier forms' checks and the texts of the server's save replies, as pure functions.
-import { readCard } from './card-result.ts';
+import { readCard } from '../scan/card-result.ts';
 
-export { isMailAddress as checkRightAddr, checkRightAddr2 } from './mail-address.ts';
-export { addressInUseMessage, refusedAddressMessage, type SaveOutcome } from './save-reply.ts';
-import { addressInUseMessage, REFUSED, refusedAddressMessage, type SaveOutcome } from './save-reply.ts';
-import { togglePerson as toggleListedPerson } from './detail/pick-lists.ts';
-import { isMailAddress as checkRightAddr } from './mail-address.ts';
+export { isMailAddress as checkRightAddr, checkRightAddr2 } from '../records/mail-address.ts';
+export { addressInUseMessage, refusedAddressMessage, type SaveOutcome } from '../records/save-reply.ts';
+import { addressInUseMessage, REFUSED, refusedAddressMessage, type SaveOutcome } from '../records/save-reply.ts';
+import { togglePerson as toggleListedPerson } from '../records/pick-lists.ts';
+import { isMailAddress as checkRightAddr } from '../records/mail-address.ts';
 
 /** What the supplier edit shows for the `returnFlg` of its save. */
 export function updateSupplierOutcome(returnFlg: string): SaveOutcome {

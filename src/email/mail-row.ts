@@ -2,8 +2,8 @@
 // row's tick and, behind it, the swipe actions. Server text is only ever text here.
 import { html, type Html } from '../base/html.ts';
 import { getEidByList } from '../base/signing.ts';
-import { FOLLOW_UP, followUpQuery, signedHref } from './mail-links.ts';
-import type { MailListRow } from './replies.ts';
+import { FOLLOW_UP, followUpQuery, signedHref } from '../links/mail-links.ts';
+import type { MailListRow } from '../records/mail-replies.ts';
 
 /** A row as the lists keep it: the server's fields and the signed address of its customer's follow-up records. */
 export interface ShownMail extends MailListRow {

@@ -3,8 +3,8 @@ import { element, html } from '../../base/html.ts';
 import { goTo, randomParam } from '../../base/navigation.ts';
 import { getEid } from '../../base/signing.ts';
 import { withSignature } from '../../base/query.ts';
-import { freshOtherWay, mailDetailTarget, openSigned } from '../../followup/record-links.ts';
-import type { FollowUpRow } from '../replies.ts';
+import { freshOtherWay, mailDetailTarget, openSigned } from '../../links/record-links.ts';
+import type { FollowUpRow } from '../../records/customer-replies.ts';
 import { placeholder } from './contacts-tab.ts';
 
 export const PAGE_SIZE = 20;

@@ -3,7 +3,7 @@ import { aboutSvg, agreementSvg, headSvg, passwordSvg, placeIcon, privacySvg } f
 import { runScreen } from '../../base/screen.ts';
 import { goTo } from '../../base/navigation.ts';
 import { clearWindowStorage } from '../../platform/index.ts';
-import { showTabBar } from '../tab-bar.ts';
+import { showTabBar } from '../../frame/tab-bar.ts';
 import { logout } from './logout.ts';
 import './me.css';
 
