@@ -3,11 +3,10 @@ import { join } from 'node:path';
 import { appIconPng } from './config/icon.ts';
 import { ICON_72, runtimeManifest } from './config/manifest.ts';
 import { buildDir, clientSettings, loadSettings, projectRoot, type Settings } from './config/settings.ts';
+import { chunkReportPlugin, codeSplitting } from './scripts/chunk-rule.ts';
 import { pagesRoot, writePages } from './scripts/pages.ts';
 
 const inputs = writePages();
-/** The page services, widgets, platform layer and packages: shared by the screens that use them at start. */
-const SHARED_CODE = /[\\/](src[\\/](base|platform)|node_modules)[\\/]|^vite[\\/]preload-helper/;
 const settings = loadSettings();
 
 /** Writes the hybrid runtime's manifest and its icon next to the screens. */
@@ -47,7 +46,7 @@ export default defineConfig({
   define: {
     __ORVAN_SETTINGS__: JSON.stringify(clientSettings(settings)),
   },
-  plugins: [runtimeManifestPlugin(settings), entryPagePlugin()],
+  plugins: [runtimeManifestPlugin(settings), entryPagePlugin(), chunkReportPlugin(projectRoot, inputs.length)],
   build: {
     outDir: buildDir(),
     emptyOutDir: true,
@@ -57,14 +56,8 @@ export default defineConfig({
       input: inputs,
       preserveEntrySignatures: false,
       output: {
-        // Few files per screen, all announced in its HTML: the page services and widgets most screens use
-        // in one shared chunk, everything else a screen needs at start folded into its own chunk (code
-        // used by a few screens is copied into each). On-demand chunks (scanner decoder, DingTalk
-        // binding, …) stay apart and load when used.
-        codeSplitting: {
-          groups: [{ name: 'base', test: SHARED_CODE, tags: ['$initial'], minShareCount: 4 }],
-          inlineChunks: { maxSize: Infinity, maxDuplicatedSize: Infinity },
-        },
+        // Few files per screen, all announced in its HTML (scripts/chunk-rule.ts says what goes where).
+        codeSplitting: codeSplitting(inputs.length),
       },
     },
   },

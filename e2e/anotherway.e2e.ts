@@ -105,14 +105,15 @@ describe('a new record', () => {
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('subject');
     await page.locator('#subject').fill('拜访');
 
-    // The day count's own rule, then the date picker's: yesterday is refused and today comes back.
+    // The day count's own rule, then the date picker's: a date before today is refused and today comes back.
     await page.locator('#datenum').fill('32768');
     await page.locator('#datenum').blur();
     expect(dialogs.at(-1)).toBe('你输入的天数不正确,必须大于等于零且小于32767');
     await page.locator('#datenum').fill('3');
     await page.locator('#datenum').blur();
     await page.locator('#nexdat').click();
-    for (let i = 0; i < 4; i += 1) await page.locator('.datePickerBody td').first().locator('.last').click();
+    // A year back: four days back from three days ahead would wrap within the month at a month's end.
+    await page.locator('.datePickerBody td').nth(2).locator('.last').click();
     await page.locator('.datePickerOk').click();
     expect(dialogs.at(-1)).toBe('你输入的时间不能小于跟进日期');
     expect(await value(page, 'nexdat')).toBe(today());
@@ -140,7 +141,7 @@ describe('a new record', () => {
 });
 
 describe('a stored record', () => {
-  test('its own salesman with the right: tiles by kind, covered until "修改", saved with its loaded values, then covered again', async () => {
+  test('its own salesman with the right: tiles by kind, covered until "修改", saved with its loaded values, then still editable', async () => {
     h.sim.log.clear();
     const { page, dialogs } = await openForm('dd_nav_bgcolor=ff008cee&i=0.1&otherid=T0027&eid=x');
     await page.locator('#awScreen').waitFor({ state: 'visible' });
@@ -178,8 +179,23 @@ describe('a stored record', () => {
     });
     expect(h.sim.store.followups.find((f) => f.trkid === 'T0027')?.remark).toBe('已寄出改进样');
     expect(await shown(page, 'awSave')).toBe('修改');
-    expect(await page.locator('#awCover').isHidden()).toBe(false);
     expect(await page.locator('.awf-del').first().isVisible()).toBe(false);
+    // The cover is not put back: the fields take taps and typing at once.
+    await page.locator('#purposRow').click();
+    const option = page.locator('#purpos_0');
+    const picked = await option.textContent();
+    await option.click();
+    expect(await shown(page, 'purpos')).toBe(picked);
+    await page.locator('#remark').fill('再改一次');
+    expect(await value(page, 'remark')).toBe('再改一次');
+    // "修改" only turns into "保存" again; the next save sends what was typed.
+    await page.locator('#awSave').click();
+    expect(await shown(page, 'awSave')).toBe('保存');
+    expect(await page.locator('.awf-del').first().isVisible()).toBe(true);
+    expect(saves()).toHaveLength(1);
+    await page.locator('#awSave').click();
+    await expect.poll(() => saves().length).toBe(2);
+    expect(new Map(saves()[1]?.form).get('remark')).toBe('再改一次');
   });
 
   test('an upload goes to the record as "otherup " and re-saves it; deleting every tile re-saves "none"', async () => {

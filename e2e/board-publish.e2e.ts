@@ -47,6 +47,24 @@ describe('inbox and conversation', () => {
     expect(await page.textContent('#title')).toBe(board().posts.find((p) => p.c_id === 5)?.c_title);
   });
 
+  test('an answer in a conversation without a message of one\'s own goes with an empty messageId and shows with the others', async () => {
+    h.sim.log.clear();
+    const { page } = await h.open('phonecrm/mail/my_news');
+    await screenReady(page);
+    await page.locator('.inbox-row', { hasText: '王芳' }).click();
+    await page.waitForURL(/news_detail\.html/);
+    await screenReady(page);
+    const bubbles = () => page.locator('#bubbles .bubble').evaluateAll((bs) => bs.map((b) => [b.classList.contains('left') ? 'left' : 'right', b.querySelector('.said')?.textContent]));
+    expect(await bubbles()).toEqual([['left', '已发样品图片到邮箱']]);
+    await page.fill('#answerInput', '收到，谢谢');
+    await page.click('#answer');
+    await expect.poll(bubbles).toEqual([
+      ['left', '已发样品图片到邮箱'],
+      ['right', '收到，谢谢'],
+    ]);
+    expect(new URLSearchParams(h.sim.log.of('A0312_editAction', 'insertSeekPurchaseMsg')[0]?.query).get('messageId')).toBe('');
+  });
+
   test('an inbox without conversations shows "暂无消息"; a failing read mark keeps the inbox', async () => {
     const empty = await h.open('phonecrm/mail/my_news', { as: 'S004' });
     await screenReady(empty.page);
@@ -108,6 +126,22 @@ describe('publish', () => {
     // The list shows it at the picture base address as well.
     const shown = await page.request.get(`${h.sim.url}/orvex${path}`);
     expect(shown.status()).toBe(200);
+  });
+
+  test('the type row: the label, then each choice\'s text on one line', async () => {
+    const { page } = await h.open(RELEASE);
+    await screenReady(page);
+    const lines = await page.locator('.type-row .types label').evaluateAll((labels) =>
+      labels.map((label) => {
+        const range = document.createRange();
+        range.selectNodeContents([...label.childNodes].find((n) => n.nodeType === Node.TEXT_NODE) as Node);
+        return [label.textContent, new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size];
+      }),
+    );
+    expect(lines).toEqual([
+      ['现货/标准品', 1],
+      ['加工/定制品', 1],
+    ]);
   });
 
   test('three pictures at most, uploads under way counted; a failed upload adds nothing', async () => {

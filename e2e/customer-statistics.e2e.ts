@@ -1,15 +1,63 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { periodRange, type Period, type PeriodTab } from '../src/statistics/period-ranges.ts';
+import type { Period, PeriodTab } from '../src/statistics/period-ranges.ts';
 import { screenReady } from './support/harness.ts';
 import { useHarness } from './support/use-harness.ts';
 
-const h = useHarness();
+/** The day the screens of this file open on (a Sunday), and the simulator's seed counts from. */
+const OPENING_DAY = '2025-03-30';
+const clockAt = (day: string) => new Date(`${day}T10:00:00`);
+const h = useHarness({ today: clockAt(OPENING_DAY) });
 
 const SCREEN = 'phonemodule/CustomerStatistics';
 const OPERATION = 'CustomerAction.getStatisticalAnalysisData';
 const statsRequests = () => h.sim.log.of('CustomerAction', 'getStatisticalAnalysisData');
-const range = (tab: PeriodTab): Period => periodRange(tab, new Date());
+/** The four tabs' periods, by the day the screen opens on; on a Sunday "本周" is the week that ends that day. */
+const PERIODS: Readonly<Record<string, Readonly<Record<PeriodTab, Period>>>> = {
+  // A Sunday.
+  '2025-03-30': {
+    week: { bdate: '2025-03-24', edate: '2025-03-30' },
+    month: { bdate: '2025-03-01', edate: '2025-03-31' },
+    quarter: { bdate: '2025-01-01', edate: '2025-03-31' },
+    year: { bdate: '2025-01-01', edate: '2025-12-31' },
+  },
+  // A month's last day (a Wednesday).
+  '2025-04-30': {
+    week: { bdate: '2025-04-28', edate: '2025-05-04' },
+    month: { bdate: '2025-04-01', edate: '2025-04-30' },
+    quarter: { bdate: '2025-04-01', edate: '2025-06-30' },
+    year: { bdate: '2025-01-01', edate: '2025-12-31' },
+  },
+  // A quarter's first day (a Tuesday).
+  '2025-07-01': {
+    week: { bdate: '2025-06-30', edate: '2025-07-06' },
+    month: { bdate: '2025-07-01', edate: '2025-07-31' },
+    quarter: { bdate: '2025-07-01', edate: '2025-09-30' },
+    year: { bdate: '2025-01-01', edate: '2025-12-31' },
+  },
+  // 31 December (a Wednesday): the week runs into the next year.
+  '2025-12-31': {
+    week: { bdate: '2025-12-29', edate: '2026-01-04' },
+    month: { bdate: '2025-12-01', edate: '2025-12-31' },
+    quarter: { bdate: '2025-10-01', edate: '2025-12-31' },
+    year: { bdate: '2025-01-01', edate: '2025-12-31' },
+  },
+  // 29 February of a leap year (a Thursday).
+  '2024-02-29': {
+    week: { bdate: '2024-02-26', edate: '2024-03-03' },
+    month: { bdate: '2024-02-01', edate: '2024-02-29' },
+    quarter: { bdate: '2024-01-01', edate: '2024-03-31' },
+    year: { bdate: '2024-01-01', edate: '2024-12-31' },
+  },
+};
+const periodsOn = (day: string): Readonly<Record<PeriodTab, Period>> => {
+  const periods = PERIODS[day];
+  if (!periods) throw new Error(`no periods for ${day}`);
+  return periods;
+};
+const range = (tab: PeriodTab): Period => periodsOn(OPENING_DAY)[tab];
+/** The browser's clock starts at that day's morning and runs on from there. */
+const openingOn = (day: string) => ({ as: 'S001', beforeLoad: (page: Page) => page.clock.install({ time: clockAt(day) }) });
 
 interface Sent extends Period {
   customersource?: string;
@@ -45,9 +93,9 @@ const shownGroups = async (page: Page, box: string) => ((await chart(page, box))
 const regionOf = (regnum: string) => h.sim.store.regions.find((r) => r.regnum === regnum);
 const sourceLabel = (p: Period) => h.sim.store.sources.map((s) => `${s.name} ${filed(p, (c) => c.gessrc === s.code).length}`).join(', ');
 
-async function openScreen() {
+async function openScreen(day = OPENING_DAY) {
   h.sim.log.clear();
-  const opened = await h.open(SCREEN, { as: 'S001' });
+  const opened = await h.open(SCREEN, openingOn(day));
   const errors: string[] = [];
   opened.page.on('pageerror', (e) => errors.push(e.message));
   await screenReady(opened.page);
@@ -86,6 +134,17 @@ describe('customer statistics', () => {
     await openFilter(page);
     expect(await page.locator('.type-chip').allTextContents()).toEqual(h.sim.store.custtypes.map((t) => t.name));
     expect(errors).toEqual([]);
+  });
+
+  test.each(Object.keys(PERIODS))('opened on %s, each tab sends its period', async (day) => {
+    const { page, token } = await openScreen(day);
+    const periods = periodsOn(day);
+    expect(statsRequests()[0]?.query).toBe(wire(periods.month, token));
+    for (const [tab, name] of [['week', '本周'], ['month', '本月'], ['quarter', '本季'], ['year', '本年']] as const) {
+      await page.getByRole('button', { name }).click();
+      await expect.poll(() => statsRequests().at(-1)?.query).toBe(wire(periods[tab], token));
+      await overlayGone(page);
+    }
   });
 
   test('sends the tab\'s period, the type by name, the region by number, the salesman by staff number and the source by its text', async () => {
@@ -276,7 +335,7 @@ describe('customer statistics', () => {
 
   test('a server that fails from the start: a message, no overlay left, no chart', async () => {
     h.sim.faults.set(OPERATION, { status: 500 });
-    const { page, dialogs } = await h.open(SCREEN, { as: 'S001' });
+    const { page, dialogs } = await h.open(SCREEN, openingOn(OPENING_DAY));
     await screenReady(page);
     await expect.poll(() => dialogs).toEqual(['操作失败!']);
     await overlayGone(page);

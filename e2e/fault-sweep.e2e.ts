@@ -19,7 +19,7 @@ import { screens } from '../src/screens.ts';
 import { launchBrowser, startHarness, type Harness } from './support/harness.ts';
 import { watchWire } from './support/wire.ts';
 import { sweepProgress } from './sweep/progress.ts';
-import { silentFailures, sweepScreens, unshownWaits, type Control, type SilentFailure, type SweepScreen } from './sweep/screens.ts';
+import { hostsOf, silentFailures, sweepEntryOf, sweepScreens, unshownWaits, type Control, type Host, type SilentFailure, type SweepScreen } from './sweep/screens.ts';
 
 const FULL = process.env.ORVAN_SWEEP === 'full';
 /** Whether a load that shows no sign of waiting fails the sweep (`npm run sweep`, or `ORVAN_SWEEP_WAITS=strict`). */
@@ -58,8 +58,6 @@ const OVERLAY = '.loadmaskFilter, .list-loading, .home-spinner, .bl-loading, .do
 const REPLY_TEXTS = [FAULT_PAGES.status, FAULT_PAGES.notJson, 'Internal Server Error', 'Bad Gateway', '<html', 'NoLogin'];
 /** Texts on the screen itself that say a failure. */
 const FAILURE_TEXT = /失败|请检查|重新加载|无法|错误/;
-
-type Host = 'phone' | 'dingtalk';
 
 interface Seen {
   page: Page;
@@ -440,12 +438,11 @@ async function brokenPress(plan: Plan, control: Control, operation: string, kind
   }, kind === 'slow');
 }
 
-const hostsOf = (entry: SweepScreen): Host[] => (entry.runs === 'phone' ? ['phone'] : entry.runs === 'dingtalk' ? ['dingtalk'] : ['phone', 'dingtalk']);
 /** `ORVAN_SWEEP_ONLY=text,text`: only the screens whose address contains one of the texts (while working on them). */
 const only = (process.env.ORVAN_SWEEP_ONLY ?? '').split(',');
 const plans: Plan[] = screens.flatMap((s, i) => {
   if (!only.some((text) => s.address.includes(text))) return [];
-  const entry = sweepScreens.find((e) => e.address === s.address) ?? { address: s.address };
+  const entry = sweepEntryOf(s.address);
   return hostsOf(entry).map((host, j) => ({ entry, host, at: i * 3 + j * 2 }));
 });
 const progress = sweepProgress(plans.length);

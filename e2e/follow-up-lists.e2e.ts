@@ -117,7 +117,7 @@ describe('to-follow-up queue', () => {
     expect((await storageOf(page)).star).toBe('2');
   });
 
-  test('a search, then the other tab: that tab is listed and paged without the search value', async () => {
+  test('a search, then the other tab: that tab is listed unfiltered, and its load more still sends the search value', async () => {
     const { page, token } = await open(QUEUE);
     await expect.poll(() => rowIds(page)).toHaveLength(10);
     await page.locator('.head-search').click();
@@ -133,8 +133,22 @@ describe('to-follow-up queue', () => {
     await expect.poll(() => rowIds(page)).toEqual(strangers().slice(0, 10).map((m) => m.mailId));
     expect(requests('FollowAction', 'getFollowList')).toEqual([`method=getFollowList&ad_token=${token}`]);
     await scrollToEnd(page);
-    await expect.poll(() => rowIds(page)).toHaveLength(20);
-    expect(requests('FollowAction', 'getFollowList')[1]).toMatch(new RegExp(`^method=getFollowList&searchVal=&mailId=${strangers()[9]!.mailId}&mailType=[mf]&ad_token=`));
+    await expect.poll(() => requests('FollowAction', 'getFollowList')).toHaveLength(2);
+    const last = strangers()[9]!;
+    const type = last.mailtype === 'fax' ? 'f' : 'm';
+    const text = `method=getFollowList&searchVal=quotation&mailId=${last.mailId}&mailType=${type}&ad_token=${token}`;
+    expect(requests('FollowAction', 'getFollowList')[1]).toBe(`${text}&eid=${h.sim.signer.sign(text)}`);
+  });
+
+  test('a further page whose count is 0 leaves only "没有待跟进记录"', async () => {
+    const { page } = await open(QUEUE);
+    await expect.poll(() => rowIds(page)).toHaveLength(10);
+    const row = { c_id: 'T9999', c_mailtype: 'email', c_from: 'Late Sender', c_subject: 'late', c_mailBody: '', c_senddate: '2026-12-01', c_readflg: '1', c_filenam: '', c_direct: '被动', c_gesnum: 'G0001', c_gesprop: '' };
+    h.sim.faults.set('FollowAction.getNoProTrkByState', { reply: { text: JSON.stringify({ count: 0, followList: [row] }) }, times: 1 });
+    await scrollToEnd(page);
+    await expect.poll(() => page.locator('#followList').innerText()).toBe('没有待跟进记录');
+    expect(await rowIds(page)).toEqual([]);
+    expect(await page.locator('#initFilterDiv').isVisible().catch(() => false)).toBe(false);
   });
 
   test('a tab selected while the other tab\'s reply is on its way shows only its own rows and count', async () => {

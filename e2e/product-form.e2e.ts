@@ -224,24 +224,30 @@ describe('new product', () => {
 });
 
 describe('product edit', () => {
-  test('a stored zero and the values survive the save; "保存成功", then the signed detail', async () => {
+  test('a stored zero shows empty and is saved as typed; a required one must be filled first; "保存成功", then the signed detail', async () => {
     const { page } = await openForm(EDIT, { query: 'goonum=P0001' });
     await formReady(page);
     expect(await page.locator('body > .page-header h1').textContent()).toBe('产品编辑');
     expect(await page.locator('#sectionA .form-label').first().textContent()).toBe('*产品编号：');
     expect(new Map(saved('toUpdProductInfo')[0]?.form).get('goonum')).toBe('P0001');
+    // 毛重 and 产品等级 are stored as "0".
     await tab(page, '采购信息');
-    expect(await field(page, 'c_weight').inputValue()).toBe('0');
+    expect(await field(page, 'c_weight').inputValue()).toBe('');
     await tab(page, '其他信息');
-    expect(await page.locator('[data-colnum="c_grade"] option:checked').textContent()).toBe('普通');
+    expect(await page.locator('[data-colnum="c_grade"] option:checked').textContent()).toBe('');
     await commit(page, 'c_remark', '改过的备注');
+    await page.locator('#save').click();
+    await expect.poll(() => tip(page).textContent()).toBe('请填写必填项！');
+    expect(saved('doUpdProductInfo')).toHaveLength(0);
+    await tab(page, '采购信息');
+    await commit(page, 'c_weight', '2.5');
     await page.locator('#save').click();
     await expect.poll(() => tip(page).textContent()).toBe('保存成功');
     await page.waitForURL((u) => u.pathname === `/${DETAIL}.html`);
     const sent = saved('doUpdProductInfo')[0];
     expect(sent?.form.map(([k]) => k)).toEqual(['json', 'qrcode']);
     expect(new Map(sent?.form).get('qrcode')).toBe('QR-P0001');
-    expect(sentJson('doUpdProductInfo')).toMatchObject({ c_weight: '0', c_grade: '0', c_remark: '改过的备注', hc_ex7: products[0]?.length });
+    expect(sentJson('doUpdProductInfo')).toMatchObject({ c_weight: '2.5', c_grade: '', c_remark: '改过的备注', hc_ex7: products[0]?.length });
     expect(h.sim.store.catalogue.byNum('P0001')?.remark).toBe('改过的备注');
   });
 
@@ -317,6 +323,9 @@ describe('product edit', () => {
     const { page } = await openForm(EDIT, { query: 'goonum=P0003' });
     await formReady(page);
     await commit(page, 'c_goonam', '改名');
+    // The stored 毛重 "0" shows empty, and the field is required.
+    await tab(page, '采购信息');
+    await commit(page, 'c_weight', '1.2');
     h.sim.faults.set('ProductAction.doUpdProductInfo', { reply: 'not-json', times: 1 });
     await page.locator('#save').click();
     await expect.poll(() => tip(page).textContent()).toBe('操作失败!');

@@ -60,6 +60,46 @@ describe('product list', () => {
     expect([s.pageIndex, s.strkey, s.data, s.clsnameList, s.product]).toEqual([undefined, undefined, undefined, undefined, '13']);
   });
 
+  test('load more after a fresh entry carries the query and form of every other list request', async () => {
+    const { page, token } = await freshList();
+    expect(listRequests()[0]?.query).toBe(`method=getProductList&ad_token=${token}&pageIndex=1`);
+    expect(listRequests()[0]?.form).toEqual([]);
+    await loadMore(page, 40);
+    expect(listRequests()).toHaveLength(2);
+    expect(listRequests()[1]?.query).toBe(`method=getProductList&clsnum=&ad_token=${token}&pageIndex=2&strkey=&strord=&productIds=`);
+    expect(listRequests()[1]?.form).toEqual([['searchValue', '']]);
+    expect(await nums(page)).toEqual(pageOf(0, 40));
+  });
+
+  // The add control shows when any one of the three rights grants it, and for no other combination.
+  test.each([
+    ['F', 'N', '0', false],
+    ['T', 'N', '0', true],
+    ['F', 'Y', '0', true],
+    ['F', 'N', '1', true],
+    ['T', 'Y', '1', true],
+    ['', '', '', false],
+    ['t', 'y', '01', false],
+  ])('addflag %j, controlflag %j, purflag %j: the add control shown %s', async (addflag, controlflag, purflag, shown) => {
+    const rights = h.sim.store.catalogue.rights;
+    const before = rights.S002;
+    rights.S002 = { addflag, controlflag, purflag, updflag: 'F', imageQuery: false };
+    try {
+      const { page } = await freshList('S002');
+      const add = page.locator('.list-head .head-add');
+      expect(await add.isVisible()).toBe(shown);
+      if (!shown) {
+        // Nothing takes a tap where the control would stand.
+        expect(await add.boundingBox()).toBeNull();
+        return;
+      }
+      await add.click();
+      await page.waitForURL((u) => u.pathname === '/phonetrade/product/Add_new_product.html');
+    } finally {
+      if (before) rights.S002 = before;
+    }
+  });
+
   test('thumbnails are sized from the reply: 200 × 100 is 90 × 45 moved down 22.5 px; no picture is contained', async () => {
     const { page } = await freshList();
     const box = (num: string) =>
@@ -219,6 +259,15 @@ describe('product detail', () => {
     expect(await page.locator('#strip img').count()).toBe(product?.pictures.length);
     // A product with pictures of its own asks the outside service nothing.
     expect(h.sim.log.of('imageService')).toHaveLength(0);
+  });
+
+  test('reads like a catalogue entry: the rate rows carry their names, the category fits the product', async () => {
+    const { page } = await h.open(DETAIL, { as: 'S001', query: signedDetail('P0006') });
+    await screenReady(page);
+    await expect.poll(() => page.locator('#goonam').textContent()).toBe('迷你挂钩 106');
+    const lines = await page.locator('#json1 li').allInnerTexts();
+    expect(lines).toEqual(expect.arrayContaining(['英文名称：Mini Wall Hook 106', '产品类别：收纳', '退税率：9%', '增值税率：13%']));
+    expect(lines.some((l) => /c_ex1[23]/.test(l))).toBe(false);
   });
 
   test('a tampered query sends no product request and leaves the frame', async () => {

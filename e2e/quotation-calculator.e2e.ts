@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { drag } from './support/gestures.ts';
 import { screenReady } from './support/harness.ts';
 import { useHarness } from './support/use-harness.ts';
 
@@ -179,6 +180,27 @@ describe('quotation calculator', () => {
     await page.click('#deleteBox [data-answer="yes"]');
     expect(await page.locator('#importList li').allTextContents()).toEqual([expect.stringContaining('常用')]);
     expect(await page.locator('.cover_layer').isHidden()).toBe(true);
+  });
+
+  test('on a touch screen the page does not scroll under an open box, and scrolls again once it is closed', async () => {
+    const { page } = await openCalculator({ touch: true });
+    // A short screen, so that the basic tab is taller than it.
+    await page.setViewportSize({ width: 390, height: 480 });
+    await ratesIn(page);
+    const errors: string[] = [];
+    page.on('console', (m) => void errors.push(m.text()));
+    const scrolled = () => page.evaluate(() => Math.round(window.scrollY));
+    const up = () => drag(page, { x: 195, y: 420 }, { x: 195, y: 120 });
+    await page.tap('#schemeName');
+    expect(await page.locator('#schemeBox').isVisible()).toBe(true);
+    await up();
+    await page.waitForTimeout(300);
+    expect(await scrolled()).toBe(0);
+    await page.tap('#schemeBox li:has-text("外销价 → 利润率")');
+    expect(await page.locator('#schemeBox').isVisible()).toBe(false);
+    await up();
+    await expect.poll(scrolled).toBeGreaterThan(0);
+    expect(errors.filter((e) => e.includes('passive'))).toEqual([]);
   });
 
   test('on iOS the fixed top goes into the page flow while an input has the focus', async () => {

@@ -4,12 +4,14 @@
 // Screens: each load of a screen is paired with a load of a blank page of the same origin in the same
 // round, alternating, every load in a fresh context (empty cache, only the session in storage). A screen
 // is ready when its own start-up says so (the performance mark `screen-ready`); the ratio printed is its
-// time over 2 × the blank page's + the wire time of the CRM requests it sent while starting.
+// time over 2 × the blank page's + the wire time of the CRM requests it sent while starting. The headline
+// is the 4 × CPU slow-down (a mid-range phone) over the screens users open most, with the script each
+// parses at start; the same at full speed over more screens follows.
 //
 // List: the my-customer list paged to its 30th page by "点击加载更多...", with the seed's customers and
 // with 100,000 generated at the simulator's start (`BENCH_CUSTOMERS`), each also at 4 × CPU slow-down.
 // A page's client time runs from the tap to the engine's mark `list-rows`, less the time a request of it
-// was on the wire.
+// was on the wire, and less the time its `JSON.parse` took (the reply's parse, counted apart).
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -29,15 +31,30 @@ const LIST = 'phonecrm/customer/customerall';
 const referenceAddress = loadSettings().referenceServiceAddress.replace(/\/+$/, '');
 let reference: ReferenceService | undefined;
 
-/** The screens measured; a later screen joins with its address. */
-const screensMeasured: ReadonlyArray<{ name: string; address: string }> = [
-  { name: 'login', address: 'phonemodule/phone_login' },
-  { name: 'home', address: 'phonemodule/index' },
-  { name: 'my customers', address: LIST },
+interface Measured {
+  name: string;
+  address: string;
+  /** One of the screens users open most: measured at 4 × CPU slow-down as well, the bench's headline. */
+  headline?: true;
+}
+
+/** A customer of S001 and the detail's signed query, as the customer list links it. */
+const DETAIL_CUSTOMER = 'G0001';
+const detailQuery = (sim: Simulator) => {
+  const text = `dd_nav_bgcolor=ff008cee&gesnum=${DETAIL_CUSTOMER}&formId=toUpd`;
+  return `${text}&eid=${sim.signer.sign(text)}`;
+};
+
+/** The screens measured at full speed; a later screen joins with its address. */
+const screensMeasured: readonly Measured[] = [
+  { name: 'login', address: 'phonemodule/phone_login', headline: true },
+  { name: 'home', address: 'phonemodule/index', headline: true },
+  { name: 'my customers', address: LIST, headline: true },
   { name: 'suppliers', address: 'phonecrm/customer/supplierall' },
-  { name: 'mail inbox', address: 'phonecrm/mail/sjx' },
-  { name: 'product list', address: 'phonetrade/product/productlist' },
-  { name: 'approval centre', address: 'phonemodule/audit/auditlist' },
+  { name: 'mail inbox', address: 'phonecrm/mail/sjx', headline: true },
+  { name: 'customer detail', address: 'phonecrm/customer/customerdetail', headline: true },
+  { name: 'product list', address: 'phonetrade/product/productlist', headline: true },
+  { name: 'approval centre', address: 'phonemodule/audit/auditlist', headline: true },
   { name: 'quotation list', address: 'phonetrade/product/quotationlist' },
   { name: 'calculator', address: 'phonetrade/product/quotationcalculation' },
   { name: 'demand board', address: 'phonecrm/mail/purchase_information' },
@@ -46,12 +63,26 @@ const screensMeasured: ReadonlyArray<{ name: string; address: string }> = [
 ];
 
 // Runs in every page before its own code: reports the marks the bench waits for on the console (no
-// polling in the page) and marks each tap.
+// polling in the page), marks each tap and adds up the time `JSON.parse` takes since the last tap.
 const observeMarks = () => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) console.debug(`bench:${e.name}`);
   }).observe({ type: 'mark', buffered: true });
-  addEventListener('click', () => performance.mark('bench-tap'), true);
+  const counted = globalThis as { __benchParseMs?: number };
+  counted.__benchParseMs = 0;
+  addEventListener('click', () => {
+    counted.__benchParseMs = 0;
+    performance.mark('bench-tap');
+  }, true);
+  const parse = JSON.parse;
+  JSON.parse = function timedParse(this: unknown, ...args: Parameters<typeof JSON.parse>) {
+    const t = performance.now();
+    try {
+      return parse.apply(this, args);
+    } finally {
+      counted.__benchParseMs = (counted.__benchParseMs ?? 0) + performance.now() - t;
+    }
+  } as typeof JSON.parse;
 };
 
 async function freshContext(browser: Browser, sim: Simulator): Promise<BrowserContext> {
@@ -91,26 +122,35 @@ function timesInPage({ from, mark }: { from: string | null; mark: string }) {
     reach = Math.max(reach, e);
   }
   const firstFetch = spans[0]?.[0] ?? start;
-  return { ms: end - start, wire, firstFetch, elements: document.getElementsByTagName('*').length };
+  // The script the page fetched by then, as parsed (decoded bytes).
+  const script = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    .filter((r) => r.startTime < end && /\.js(\?|$)/.test(r.name))
+    .reduce((n, r) => n + r.decodedBodySize, 0);
+  const parseMs = (globalThis as { __benchParseMs?: number }).__benchParseMs ?? 0;
+  return { ms: end - start, wire, firstFetch, script, parseMs, elements: document.getElementsByTagName('*').length };
 }
 
 interface Load {
   ms: number;
   wire: number;
   requests: number;
+  /** Decoded bytes of script fetched until ready. */
+  script: number;
 }
 
-async function loadOnce(browser: Browser, sim: Simulator, address: string): Promise<Load> {
+async function loadOnce(browser: Browser, sim: Simulator, address: string, rate = 1): Promise<Load> {
   const context = await freshContext(browser, sim);
   const page = await context.newPage();
+  if (rate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
   let requests = 0;
   page.on('request', () => (requests += 1));
   const ready = address === BLANK ? undefined : marked(page, 'screen-ready', 'screen-failed');
-  await page.goto(`${sim.url}/${address}.html`, { waitUntil: 'load' });
+  const query = address === 'phonecrm/customer/customerdetail' ? `?${detailQuery(sim)}` : '';
+  await page.goto(`${sim.url}/${address}.html${query}`, { waitUntil: 'load' });
   await ready;
   const t = await page.evaluate(timesInPage, { from: null, mark: address === BLANK ? '' : 'screen-ready' });
   await context.close();
-  return { ms: t.ms, wire: t.wire, requests };
+  return { ms: t.ms, wire: t.wire, requests, script: t.script };
 }
 
 const quantile = (values: readonly number[], q: number): number => {
@@ -125,31 +165,32 @@ const median = (values: readonly number[]) => quantile(values, 0.5);
 const f1 = (n: number) => (Number.isFinite(n) ? n.toFixed(1) : '–');
 const f2 = (n: number) => (Number.isFinite(n) ? n.toFixed(2) : '–');
 
-async function screensSection(browser: Browser, sim: Simulator): Promise<void> {
-  const pairs = new Map(screensMeasured.map((s) => [s.name, [] as Array<{ screen: Load; blank: Load }>]));
-  for (const s of screensMeasured) await loadOnce(browser, sim, s.address); // warms the simulator and the browser
-  await loadOnce(browser, sim, BLANK);
+async function screensSection(browser: Browser, sim: Simulator, measured: readonly Measured[], rate: number): Promise<void> {
+  const pairs = new Map(measured.map((s) => [s.name, [] as Array<{ screen: Load; blank: Load }>]));
+  for (const s of measured) await loadOnce(browser, sim, s.address, rate); // warms the simulator and the browser
+  await loadOnce(browser, sim, BLANK, rate);
   for (let round = 0; round < LOADS; round += 1) {
-    for (const s of screensMeasured) {
-      const blank = await loadOnce(browser, sim, BLANK);
-      const screen = await loadOnce(browser, sim, s.address);
+    for (const s of measured) {
+      const blank = await loadOnce(browser, sim, BLANK, rate);
+      const screen = await loadOnce(browser, sim, s.address, rate);
       pairs.get(s.name)?.push({ screen, blank });
     }
   }
-  console.log(`\nScreens: ${LOADS} cold loads each, each paired with a blank page's load; ratio = screen / (2 × blank + CRM wire time)`);
-  console.log(['screen'.padEnd(14), 'median ms', 'p25–p75 ms', 'blank ms', 'wire ms', 'requests', 'ratio'].join('  '));
+  console.log(`\nScreens at ${rate} × CPU: ${LOADS} cold loads each, each paired with a blank page's load; ratio = screen / (2 × blank + CRM wire time)`);
+  console.log(['screen'.padEnd(15), 'median ms', 'p25–p75 ms', 'blank ms', 'wire ms', 'requests', 'script KB', 'ratio'].join('  '));
   for (const [name, list] of pairs) {
     const ms = list.map((p) => p.screen.ms);
     const ratio = median(list.map((p) => p.screen.ms / (2 * p.blank.ms + p.screen.wire)));
     const req = [...new Set(list.map((p) => p.screen.requests))].sort((a, b) => a - b).join('/');
     console.log(
       [
-        name.padEnd(14),
+        name.padEnd(15),
         f1(median(ms)).padStart(9),
         `${f1(quantile(ms, 0.25))}–${f1(quantile(ms, 0.75))}`.padStart(10),
         f1(median(list.map((p) => p.blank.ms))).padStart(8),
         f1(median(list.map((p) => p.screen.wire))).padStart(7),
         req.padStart(8),
+        f1(median(list.map((p) => p.screen.script)) / 1024).padStart(9),
         f2(ratio).padStart(5),
       ].join('  '),
     );
@@ -161,6 +202,8 @@ interface ListRun {
   rate: number;
   /** Client ms per page, by page number. */
   client: Map<number, number>;
+  /** Of which the replies' JSON.parse, by page number. */
+  parse: Map<number, number>;
   elements: Map<number, number>;
   signing: number[];
 }
@@ -169,7 +212,7 @@ async function listRun(browser: Browser, sim: Simulator, label: string, rate: nu
   const context = await freshContext(browser, sim);
   const page = await context.newPage();
   if (rate > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
-  const run: ListRun = { label, rate, client: new Map(), elements: new Map(), signing: [] };
+  const run: ListRun = { label, rate, client: new Map(), parse: new Map(), elements: new Map(), signing: [] };
   const signingRequests = () => sim.log.of('MainAction', 'getEidByList').length;
   const first = marked(page, 'list-rows');
   await page.goto(`${sim.url}/${LIST}.html`, { waitUntil: 'load' });
@@ -177,6 +220,7 @@ async function listRun(browser: Browser, sim: Simulator, label: string, rate: nu
   const one = await page.evaluate(timesInPage, { from: null, mark: 'list-rows' });
   // The first page: from its request to its rows.
   run.client.set(1, one.ms - (one.firstFetch) - one.wire);
+  run.parse.set(1, NaN);
   run.elements.set(1, one.elements);
   for (let p = 2; p <= PAGES; p += 1) {
     const more = page.locator('.list-more');
@@ -187,6 +231,7 @@ async function listRun(browser: Browser, sim: Simulator, label: string, rate: nu
     await rows;
     const t = await page.evaluate(timesInPage, { from: 'bench-tap', mark: 'list-rows' });
     run.client.set(p, t.ms - t.wire);
+    run.parse.set(p, t.parseMs);
     run.elements.set(p, t.elements);
     run.signing.push(signingRequests() - before);
   }
@@ -196,10 +241,13 @@ async function listRun(browser: Browser, sim: Simulator, label: string, rate: nu
 
 function printList(runs: readonly ListRun[]): void {
   const at = (m: Map<number, number>, p: number) => m.get(p) ?? NaN;
-  const perPage = (r: ListRun) => median([...r.client].filter(([p]) => p >= 2 && p <= 5).map(([, ms]) => ms));
+  const pages2to5 = (m: Map<number, number>) => median([...m].filter(([p]) => p >= 2 && p <= 5).map(([, ms]) => ms));
+  const perPage = (r: ListRun) => pages2to5(r.client);
+  const parsePerPage = (r: ListRun) => pages2to5(r.parse);
+  const beyondParse = (r: ListRun) => pages2to5(new Map([...r.client].map(([p, ms]) => [p, ms - (r.parse.get(p) ?? 0)])));
   console.log(`\nList: my customers (S001), 20 rows a page, paged by "点击加载更多..." to page ${PAGES}; client ms = tap to rows less wire time`);
   console.log(
-    ['customers'.padEnd(22), 'cpu', 'page 1', 'page 2', 'page 10', 'page 30', '30/2', 'DOM 5', 'DOM 10', 'DOM 30', '30/5', 'signing/page', 'pages 2–5'].join('  '),
+    ['customers'.padEnd(22), 'cpu', 'page 1', 'page 2', 'page 10', 'page 30', '30/2', 'DOM 5', 'DOM 10', 'DOM 30', '30/5', 'signing/page', 'pages 2–5', 'parse', 'beyond parse'].join('  '),
   );
   for (const r of runs) {
     const seedRun = runs.find((x) => x.rate === r.rate);
@@ -218,6 +266,8 @@ function printList(runs: readonly ListRun[]): void {
         f2(at(r.elements, 30) / at(r.elements, 5)).padStart(4),
         [...new Set(r.signing)].join('/').padStart(12),
         `${f1(perPage(r))} ms${seedRun && seedRun !== r ? ` (${f2(perPage(r) / perPage(seedRun))} × seed)` : ''}`,
+        `${f1(parsePerPage(r))} ms`,
+        `${f1(beyondParse(r))} ms${seedRun && seedRun !== r ? ` (${f2(beyondParse(r) / beyondParse(seedRun))} × seed)` : ''}`,
       ].join('  '),
     );
   }
@@ -237,7 +287,8 @@ async function main(): Promise<void> {
   let many: Simulator | undefined;
   try {
     console.log(`headless Chromium, simulator on loopback`);
-    await screensSection(browser, seeded);
+    await screensSection(browser, seeded, screensMeasured.filter((s) => s.headline), SLOW);
+    await screensSection(browser, seeded, screensMeasured, 1);
     many = await startSimulator({ generatedCustomers: MANY });
     const seedCount = seeded.store.customers.length;
     const runs: ListRun[] = [];

@@ -3,8 +3,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { expect, test } from 'vitest';
-import { assetsOfPage, budgetOf, chunkName, dynamicImports, onDemandChunks, staticImports } from './size.ts';
+import { describe, expect, test } from 'vitest';
+import type { ChunkReport } from './chunk-rule.ts';
+import { assetsOfPage, budgetOf, chunkName, dynamicImports, onDemandChunks, sharedChunkFailures, startScriptFailure, staticImports } from './size.ts';
 
 const code = 'import{a as b}from"./chunk-A.js";import"./side.js";export{c}from"./re.js";const x=()=>import("./lazy.js"),y=()=>g(()=>import(`./decoder-CytP4zug.js`),__vite__mapDeps([0,1]));';
 
@@ -55,4 +56,53 @@ test('an on-demand chunk counts what it brings beyond the screen, and one past i
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+describe('start-up script per screen', () => {
+  const KB = 1024;
+  test.each([
+    // The common limit: 30 KB.
+    ['phonemodule/phone_login', 30 * KB, false],
+    ['phonemodule/phone_login', 30 * KB + 1, true],
+    ['phonemodule/setting/privacy', 45 * KB, true],
+    // A screen with a feature chunk has a limit of its own.
+    ['phonecrm/mail/mail_send', 45 * KB, false],
+    ['phonecrm/mail/mail_send', 46 * KB + 1, true],
+    ['phonecrm/mail/mailDetail', 41 * KB, true],
+  ])('%s with %i bytes: over %s', (address, bytes, over) => {
+    const failure = startScriptFailure(address, bytes);
+    expect(failure !== undefined).toBe(over);
+    if (over) expect(failure).toContain(address);
+  });
+});
+
+describe('the shared start chunk', () => {
+  const report = (modules: Record<string, number>): ChunkReport => ({
+    screens: 78,
+    threshold: 39,
+    chunks: {
+      'assets/base-AAAAAAAA.js': { name: 'base', modules },
+      // Other chunks may hold modules of few screens.
+      'assets/sanitiser-BBBBBBBB.js': { name: 'sanitiser', modules: { 'node_modules/dompurify/dist/purify.es.mjs': 4 } },
+    },
+  });
+  const small = () => 10 * 1024;
+
+  test('modules that most screens run at start, within the budget, pass', () => {
+    expect(sharedChunkFailures(report({ 'src/base/crm.ts': 78, 'src/base/html.ts': 39 }), small)).toEqual([]);
+  });
+
+  test('a module that only a few screens run at start is named', () => {
+    const failures = sharedChunkFailures(report({ 'src/base/crm.ts': 78, 'node_modules/dompurify/dist/purify.es.mjs': 4, 'src/base/paged-list.ts': 38 }), small);
+    expect(failures).toHaveLength(2);
+    expect(failures[0]).toContain('node_modules/dompurify/dist/purify.es.mjs');
+    expect(failures[0]).toContain('4 of 78');
+    expect(failures[1]).toContain('src/base/paged-list.ts');
+  });
+
+  test('a chunk past its budget fails', () => {
+    const failures = sharedChunkFailures(report({ 'src/base/crm.ts': 78 }), (file) => (file.includes('base') ? 16 * 1024 + 1 : 0));
+    expect(failures).toEqual([expect.stringContaining('assets/base-AAAAAAAA.js')]);
+    expect(sharedChunkFailures(report({ 'src/base/crm.ts': 78 }), () => 16 * 1024)).toEqual([]);
+  });
 });

@@ -1,15 +1,70 @@
-// `npm run size`: gzip bytes of what each screen loads at start, against the budgets; the files it fetches at
-// start, each announced in its HTML; and every chunk a screen loads on demand, against its own budget.
+// `npm run size`: gzip bytes of what each screen loads at start, against the budgets; the script it runs at
+// start and the shared start chunk, against theirs; the modules of the shared chunk, each run at start by
+// enough screens; the files it fetches at start, each announced in its HTML; and every chunk a screen loads
+// on demand, against its own budget.
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildDir, projectRoot } from '../config/settings.ts';
 import { screens } from '../src/screens.ts';
+import { CHUNK_REPORT, SHARED_CHUNK, type ChunkReport } from './chunk-rule.ts';
 
 export const OWN_SCRIPT_LIMIT = 30 * 1024;
 export const TOTAL_LIMIT = 100 * 1024;
-/** Scripts and style sheets a screen fetches at start, at most. */
-export const START_FILES_LIMIT = 6;
+/**
+ * Scripts and style sheets a screen fetches at start, at most: its own chunk, the shared chunk, the
+ * bundler's runtime, the feature chunks it shares with a few screens (the compose screen has two, the
+ * pickers with their style sheet and the sanitiser) and the style sheets.
+ */
+export const START_FILES_LIMIT = 8;
+
+/** Gzip bytes of the shared start chunk's script, at most (14.8 KB reached). */
+export const SHARED_CHUNK_LIMIT = 16 * 1024;
+
+/**
+ * Gzip bytes of script a screen runs at start (all its start files), at most: the login reaches 21.6 KB,
+ * the text screens 15.6 KB, the list screens 23-27 KB.
+ */
+export const START_SCRIPT_LIMIT = 30 * 1024;
+
+/** Screens that start with a feature chunk, by address: their own limit of start-up script, in KB of gzip. */
+export const START_SCRIPT_BUDGETS_KB: Readonly<Record<string, number>> = {
+  // The sanitiser (13 KB) for the mail body.
+  'phonecrm/mail/mailDetail': 40,
+  'phonemodule/audit/mailAud': 36,
+  // The sanitiser for the quoted mail and the pickers (6 KB) for the recipients.
+  'phonecrm/mail/mail_send': 46,
+  'phonecrm/mail/emailSend': 46,
+  // The pickers for the customer and the colleague.
+  'phonecrm/mail/anotherway': 36,
+  // The calculator's page framework.
+  'phonetrade/product/quotationcalculation': 40,
+};
+
+export const startScriptLimit = (address: string): number => (START_SCRIPT_BUDGETS_KB[address] ?? START_SCRIPT_LIMIT / 1024) * 1024;
+
+/** Why a screen's start-up script is over its limit, or undefined. */
+export function startScriptFailure(address: string, scriptBytes: number): string | undefined {
+  const limit = startScriptLimit(address);
+  return scriptBytes > limit ? `${address}: start-up script ${kb(scriptBytes)} is over its ${kb(limit)}` : undefined;
+}
+
+/**
+ * What is wrong with the shared start chunk: its script over `SHARED_CHUNK_LIMIT`, and each module in it
+ * that fewer screens run at start than the chunk rule's threshold (named, with its count).
+ */
+export function sharedChunkFailures(report: ChunkReport, bytesOf: (file: string) => number): string[] {
+  const failures: string[] = [];
+  for (const [file, chunk] of Object.entries(report.chunks)) {
+    if (chunk.name !== SHARED_CHUNK) continue;
+    const bytes = bytesOf(file);
+    if (bytes > SHARED_CHUNK_LIMIT) failures.push(`shared chunk ${file}: ${kb(bytes)} is over its ${kb(SHARED_CHUNK_LIMIT)}`);
+    for (const [module, count] of Object.entries(chunk.modules)) {
+      if (count < report.threshold) failures.push(`shared chunk holds ${module}, which only ${count} of ${report.screens} screens run at start (at least ${report.threshold})`);
+    }
+  }
+  return failures;
+}
 
 /**
  * Gzip budgets in KB of the chunks screens load on demand, by chunk name; what a chunk brings along that
@@ -32,7 +87,9 @@ export const ON_DEMAND_DEFAULT_KB = 100;
 /** The folder just built: dist/, or ORVAN_BUILD_DIR. */
 const dist = buildDir();
 const gz = (file: string) => (existsSync(file) ? gzipSync(readFileSync(file)).length : 0);
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+function kb(n: number): string {
+  return `${(n / 1024).toFixed(1)} KB`;
+}
 
 /** Static imports of a built module (dynamic imports load later, on demand). */
 export function staticImports(code: string): string[] {
@@ -117,6 +174,7 @@ export const budgetOf = (chunk: string): number => (ON_DEMAND_BUDGETS_KB[chunk] 
 
 function main(): void {
   let failed = false;
+  const failures: string[] = [];
   const onDemand = new Map<string, OnDemandChunk>();
   console.log('screen'.padEnd(48), 'files'.padStart(6), 'own js'.padStart(10), 'js'.padStart(10), 'css'.padStart(10), 'total'.padStart(10));
   for (const screen of screens) {
@@ -132,7 +190,9 @@ function main(): void {
     const css = files.filter((f) => f.endsWith('.css')).reduce((n, f) => n + gz(f), 0);
     const limit = (screen.budgetKb ?? TOTAL_LIMIT / 1024) * 1024;
     const unannounced = files.filter((f) => !announced.includes(f));
-    const over = own > OWN_SCRIPT_LIMIT || js + css > limit || files.length > START_FILES_LIMIT || unannounced.length > 0;
+    const scriptOver = startScriptFailure(screen.address, js);
+    if (scriptOver) failures.push(scriptOver);
+    const over = own > OWN_SCRIPT_LIMIT || js + css > limit || files.length > START_FILES_LIMIT || unannounced.length > 0 || scriptOver !== undefined;
     failed ||= over;
     console.log(
       screen.address.padEnd(48),
@@ -155,9 +215,19 @@ function main(): void {
     failed ||= over;
     console.log(chunk.name.padEnd(48), kb(chunk.bytes).padStart(10), kb(budgetOf(chunk.name)).padStart(10), ` ${chunk.screen}`, over ? '  OVER BUDGET' : '');
   }
+  const reportFile = join(dist, CHUNK_REPORT);
+  if (existsSync(reportFile)) {
+    const report = JSON.parse(readFileSync(reportFile, 'utf8')) as ChunkReport;
+    const shared = Object.entries(report.chunks).filter(([, c]) => c.name === SHARED_CHUNK);
+    for (const [file] of shared) console.log(`\nshared start chunk ${file}: ${kb(gz(join(dist, file)))} (budget ${kb(SHARED_CHUNK_LIMIT)}), modules run at start by at least ${report.threshold} of ${report.screens} screens`);
+    failures.push(...sharedChunkFailures(report, (file) => gz(join(dist, file))));
+  } else failures.push(`${CHUNK_REPORT}: not built`);
+  for (const f of failures) console.log(`  ${f}`);
+  failed ||= failures.length > 0;
   if (failed) {
     console.error(
       `Over budget: own script ${kb(OWN_SCRIPT_LIMIT)}, everything at start ${kb(TOTAL_LIMIT)} unless the screen's own budget says more, ` +
+        `script at start ${kb(START_SCRIPT_LIMIT)} unless START_SCRIPT_BUDGETS_KB says more, the shared chunk ${kb(SHARED_CHUNK_LIMIT)} with only modules most screens run at start, ` +
         `${START_FILES_LIMIT} files at start, each announced in the HTML, and each on-demand chunk its budget in ON_DEMAND_BUDGETS_KB (else ${ON_DEMAND_DEFAULT_KB} KB).`,
     );
     process.exit(1);

@@ -51,6 +51,8 @@ export class BoardStore {
   readonly messages: Message[];
   /** "tenant|staff|post" of every collect. */
   readonly collects: Set<string>;
+  /** "tenant|staff|post" of an author to the writer whose conversation on that post the author last read. */
+  private readonly talks = new Map<string, string>();
   private nextPost: number;
   private nextMessage: number;
 
@@ -101,6 +103,18 @@ export class BoardStore {
       at = up;
     }
     return at;
+  }
+
+  /** The author reads the conversation with `writer` on a post (null: the post's threads, as on its detail). */
+  reading(tenantid: string, usrid: string, post: number, writer: string | null): void {
+    const key = BoardStore.collectKey(tenantid, usrid, post);
+    if (writer === null) this.talks.delete(key);
+    else this.talks.set(key, writer);
+  }
+
+  /** The writer whose conversation on the post the author has open, if the author last read one there. */
+  talkingWith(tenantid: string, usrid: string, post: number): string | undefined {
+    return this.talks.get(BoardStore.collectKey(tenantid, usrid, post));
   }
 
   addMessage(fields: Omit<Message, 'c_id' | 'publishDate'>): Message {

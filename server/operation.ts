@@ -24,7 +24,10 @@ export interface Call {
   host: string;
 }
 
-/** A bare-text reply (the server answers some operations with a word, not JSON). */
+/**
+ * A bare-text reply (the server answers some operations with a word, not JSON). A signature or a right that
+ * does not fit is refused with 400: the client takes 401 and 403 for a session the server no longer accepts.
+ */
 export class TextReply {
   constructor(
     readonly text: string,

@@ -40,8 +40,9 @@ const COLUMNS: Readonly<Record<string, Column>> = {
   hc_ex8: 'width',
   hc_ex9: 'height',
   hc_pervol: 'pervol',
-  hc_ex12: 'ex12',
-  hc_ex13: 'ex13',
+  // The form's two rate keys name the detail's the other way round: hc_ex12 is c_ex13's value, hc_ex13 c_ex12's.
+  hc_ex12: 'ex13',
+  hc_ex13: 'ex12',
   hc_moq: 'minqty',
   hc_refpurpri: 'purpri',
   c_periods: 'periods',

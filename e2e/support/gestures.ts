@@ -64,3 +64,16 @@ export async function doubleTap(page: Page, at: ScreenPoint, gapMs = 100): Promi
     { type: 'touchend', points: [at] },
   ]);
 }
+
+/**
+ * A finger dragged on the screen from one point to another in small steps, as the browser's own input
+ * (so it scrolls the page unless a listener cancels the moves). The page needs a touch screen (`touch`).
+ */
+export async function drag(page: Page, from: ScreenPoint, to: ScreenPoint, steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -30,6 +30,8 @@ export interface OpenOptions {
   query?: string;
   /** Runs on the new page before it loads the screen, e.g. to listen to its requests and errors from the start. */
   beforeLoad?: (page: Page) => Promise<void> | void;
+  /** A touch screen: the page gets touch events, and a finger's drag scrolls it (see `drag`). */
+  touch?: boolean;
   /** How far the first navigation goes before `open` resolves: its load event (default), or its start. */
   waitUntil?: 'load' | 'commit';
 }
@@ -99,7 +101,7 @@ export async function startHarness(simOptions: SimulatorOptions = {}, shared?: B
 
   async function open(address: string, options: OpenOptions = {}): Promise<Opened> {
     const ua = options.ua ?? 'android';
-    const context = await browser.newContext({ userAgent: userAgents[ua], viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
+    const context = await browser.newContext({ userAgent: userAgents[ua], viewport: { width: 390, height: 780 }, locale: 'zh-CN', hasTouch: options.touch ?? false });
     contexts.push(context);
     // Well under the test's own time-out, so that a step that never ends names itself.
     context.setDefaultTimeout(12000);

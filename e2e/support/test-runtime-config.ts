@@ -34,3 +34,5 @@ export const DINGTALK_KEY = 'test-runtime.dingtalk';
 /** What a test can tap on DingTalk's navigation bar. */
 export type DingTalkTarget = 'icon' | 'right';
 export const OPENED_KEY = 'test-runtime.opened';
+/** The screens on which the back key would have left the app (the first screen of a new history). */
+export const LEFT_KEY = 'test-runtime.left';

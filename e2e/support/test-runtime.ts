@@ -6,8 +6,9 @@ import type { DingTalkApi } from '../../src/platform/dingtalk.ts';
 import { prefixedStore } from '../../src/platform/browser-runtime.ts';
 import { decodePicture } from '../../src/platform/browser-scanner.ts';
 import { closeFrameWindow, fireToFrameOpener, onFrameEvent, openFrameWindow } from '../../src/platform/window-frames.ts';
+import { atHistoryStart, startHistoryAt } from '../../src/platform/history-start.ts';
 
-import { DINGTALK_KEY, OPENED_KEY, USAGE_KEY, type DingTalkTarget, type PictureCode, type TestRuntimeConfig } from './test-runtime-config.ts';
+import { DINGTALK_KEY, LEFT_KEY, OPENED_KEY, USAGE_KEY, type DingTalkTarget, type PictureCode, type TestRuntimeConfig } from './test-runtime-config.ts';
 
 declare global {
   // eslint-disable-next-line no-var
@@ -18,7 +19,10 @@ declare global {
   var __orvanDingTalkTap: ((target: DingTalkTarget) => void) | undefined;
   /** Taps the button of every open DingTalk alert. */
   var __orvanDingTalkAlertOk: (() => void) | undefined;
-  /** Presses the hardware back key: the screen's hooks first, newest first; unless one keeps it, the window's back step. */
+  /**
+   * Presses the hardware back key: the screen's hooks first, newest first; unless one keeps it, the window's
+   * back step, or, on the first screen of a new history, nothing (the phone would leave the app).
+   */
   var __orvanBackKey: (() => void) | undefined;
 }
 
@@ -92,7 +96,9 @@ function codePicture(code: PictureCode): Promise<Blob> {
 function testRuntime(config: TestRuntimeConfig): Runtime {
   const backHooks: Array<() => boolean> = [];
   globalThis.__orvanBackKey = () => {
-    if (![...backHooks].reverse().some((hook) => hook())) closeFrameWindow();
+    if ([...backHooks].reverse().some((hook) => hook())) return;
+    if (window.parent === window && atHistoryStart()) pushList(LEFT_KEY, location.href);
+    else closeFrameWindow();
   };
   const credentials = prefixedStore(localStorage, 'test-runtime.credentials.');
   const readyAt = new Promise<void>((resolve) => setTimeout(resolve, config.readyDelayMs ?? 0));
@@ -110,6 +116,7 @@ function testRuntime(config: TestRuntimeConfig): Runtime {
     recordUsage: (code, label) => pushList(USAGE_KEY, { code, label }),
     actionSheet: async () => next('sheet', config.sheetChoices) ?? -1,
     pickPicture: async () => (config.pictures === false ? null : config.pictureCode ? codePicture(config.pictureCode) : samplePicture()),
+    startOver: (address) => startHistoryAt(address),
     openWindow: (address, options) => openFrameWindow(address, options?.slideIn ?? false),
     closeWindow: closeFrameWindow,
     fireToOpener: fireToFrameOpener,

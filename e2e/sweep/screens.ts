@@ -47,6 +47,11 @@ export interface SweepScreen {
   controls?: Control[];
 }
 
+export type Host = 'phone' | 'dingtalk';
+export const hostsOf = (entry: SweepScreen): Host[] => (entry.runs === 'phone' ? ['phone'] : entry.runs === 'dingtalk' ? ['dingtalk'] : ['phone', 'dingtalk']);
+/** The sweep's entry of a registered screen; a screen without one opens with no query as S001. */
+export const sweepEntryOf = (address: string): SweepScreen => sweepScreens.find((e) => e.address === address) ?? { address };
+
 /** A query text with the server's signature, as the opener's link carries it. */
 export const signed = (sim: Simulator, text: string): string => withSignature(text, sim.signer.sign(text));
 
@@ -386,7 +391,19 @@ export const sweepScreens: SweepScreen[] = [
   {
     address: 'phonetrade/product/product_edit',
     open: (sim) => ({ query: `goonum=${encodeURIComponent(firstProduct(sim).goonum)}` }),
-    controls: [{ name: '保存', operations: ['ProductAction.doUpdProductInfo'], ofLoadedRecord: true, press: (page) => page.click('#save') }],
+    controls: [
+      {
+        name: '保存',
+        operations: ['ProductAction.doUpdProductInfo'],
+        ofLoadedRecord: true,
+        // The stored 毛重 "0" shows empty, and the field is required.
+        press: async (page) => {
+          await page.locator('.form-tab', { hasText: '采购信息' }).click();
+          await productField(page, 'c_weight').fill('1');
+          await page.click('#save');
+        },
+      },
+    ],
   },
   {
     address: 'phonemodule/Exhibitionlist',

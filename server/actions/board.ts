@@ -72,6 +72,16 @@ const msg = (m: Message, isMine?: string) => ({ c_id: m.c_id, c_usrName: m.usrNa
 const conversation = (board: BoardStore, post: number, writer: string): Message[] =>
   board.messagesOf(post).filter((m) => board.root(m).usrid === writer);
 
+/**
+ * The author's answer without a message of their own to answer goes into the conversation the author has
+ * open on the post: it answers that writer's last message there. Anyone else's such message begins a thread.
+ */
+function openTalkEnd(board: BoardStore, post: Post, me: Me): Message | undefined {
+  if (post.c_usrId !== me.usrid) return undefined;
+  const writer = board.talkingWith(me.tenantid, me.usrid, post.c_id);
+  return writer === undefined ? undefined : conversation(board, post.c_id, writer).filter((m) => m.usrid === writer).at(-1);
+}
+
 const listPosts = guarded((c, me, board) => {
   const id = c.query.get('id');
   if (id !== null) {
@@ -92,6 +102,7 @@ export const A0312_editAction: ActionDef = {
       const post = board.post(me.tenantid, idOf(c.query.get('seekPurId')));
       if (!post) return { result: { list: [] } };
       const writer = c.query.get('usrid');
+      if (post.c_usrId === me.usrid) board.reading(me.tenantid, me.usrid, post.c_id, writer);
       // With the other side's id: that conversation, for the post's author.
       if (writer !== null) {
         const list = post.c_usrId === me.usrid ? conversation(board, post.c_id, writer).map((m) => msg(m, m.usrid === writer ? 'N' : 'Y')) : [];
@@ -105,7 +116,7 @@ export const A0312_editAction: ActionDef = {
       const post = board.post(me.tenantid, idOf(value(c, 'seekPurId')));
       const comment = value(c, 'comment') ?? '';
       const answered = value(c, 'messageId') ?? '';
-      const to = answered === '' ? undefined : board.messages.find((m) => m.c_id === idOf(answered) && m.seekPurId === post?.c_id);
+      const to = answered === '' ? (post ? openTalkEnd(board, post, me) : undefined) : board.messages.find((m) => m.c_id === idOf(answered) && m.seekPurId === post?.c_id);
       if (!post || comment === '' || (answered !== '' && !to)) return done(false);
       board.addMessage({ seekPurId: post.c_id, usrid: me.usrid, usrName: me.usrName, comment, messageId: to ? to.c_id : '', read: post.c_usrId === me.usrid });
       return done(true);

@@ -9,7 +9,7 @@ const PAGE = 20;
 
 /** The list requests carry the signature of their region value; a changed value is refused. */
 const regionSigned = (call: Call, region: string): boolean => call.signer.verify(region, call.query.get('eid') ?? '');
-const refused = () => new TextReply('NoRight', 403);
+const refused = () => new TextReply('NoRight', 400);
 
 function sorted(store: Store, list: Customer[], strkey: string, descending: boolean): Customer[] {
   if (strkey === 'c_setgesdat') return sortBy(list, (c) => c.creatdat, descending);

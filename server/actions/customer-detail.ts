@@ -11,7 +11,7 @@ type FollowUpIn = Records[2]['followUpList'][number];
 
 /** A request whose signature does not fit the value it signs is refused. */
 export const badSignature = (signer: Call['signer'], value: string, eid: string | null): boolean => !signer.verify(value, eid ?? '');
-export const refused = (): TextReply => new TextReply('eid', 403);
+export const refused = (): TextReply => new TextReply('eid', 400);
 
 const PAGE = 20;
 

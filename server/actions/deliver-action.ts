@@ -22,7 +22,7 @@ export const DeliverAction: ActionDef = {
     /** The children of `reginnum`; with flg=back the level that holds it. */
     getNextReg: ({ query, store, signer }): Regions | TextReply => {
       const code = query.get('reginnum') ?? '';
-      if (!signer.verify(code, query.get('eid') ?? '')) return new TextReply('NoRight', 403);
+      if (!signer.verify(code, query.get('eid') ?? '')) return new TextReply('NoRight', 400);
       return query.get('flg') === 'back' ? level(store, code.slice(0, -4)) : level(store, code);
     },
     getStfnamByCompetence: ({ store, session }): v.InferInput<typeof StaffReply> => ({

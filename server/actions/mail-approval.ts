@@ -42,7 +42,7 @@ export const MailApproval: ActionDef = {
       const mailId = query.get('mailId') ?? '';
       const groupMailId = query.get('groupMailId') ?? '';
       const text = `method=getMailAudData&ad_token=${query.get('ad_token') ?? ''}&mailId=${mailId}&groupMailId=${groupMailId}`;
-      if (!signer.verify(text, query.get('eid') ?? '')) return new TextReply('NoRight', 403);
+      if (!signer.verify(text, query.get('eid') ?? '')) return new TextReply('NoRight', 400);
       const m = waitingFor(store, session.actingStfnum, (x) => (mailId !== '' ? !x.grpmailid && x.mailid === mailId : x.grpmailid === groupMailId));
       return m ? record(store, m, host) : new TextReply('NoMail', 404);
     },

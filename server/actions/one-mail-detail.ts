@@ -63,7 +63,7 @@ function oneMail({ form, session, store, signer, host }: Call & { session: { act
   const modId = form.get('modId') ?? '';
   const kind = form.get('mailflg') === 'trk_id' ? 'trk_id' : 'mailId';
   const id = form.get('c_id') ?? '';
-  if (!signer.verify(`${id}${modId}`, form.get('eid') ?? '')) return new TextReply('NoRight', 403);
+  if (!signer.verify(`${id}${modId}`, form.get('eid') ?? '')) return new TextReply('NoRight', 400);
   const list = turnPageList(store, session.actingStfnum, modId);
   let at = list.findIndex((e) => e[kind] === id);
   const step = form.get('searchMail');
@@ -140,7 +140,7 @@ export const OneMailDetail: ActionDef = {
       if (queued) return removeQueued(call, queued);
       const mail = ownMail(store, session.actingStfnum, query.get('mailId'));
       const signed = encodeURI(`method=removeMail&mailId=${query.get('mailId') ?? ''}&dustbinflg=${query.get('dustbinflg') ?? ''}&ad_token=${query.get('ad_token') ?? ''}`);
-      if (!signer.verify(signed, query.get('eid') ?? '')) return new TextReply('NoRight', 403);
+      if (!signer.verify(signed, query.get('eid') ?? '')) return new TextReply('NoRight', 400);
       if (!mail) return new TextReply('NoMail', 404);
       if (mail.folder === 'garbage') store.mails.splice(store.mails.indexOf(mail), 1);
       else mail.folder = 'garbage';
@@ -157,9 +157,9 @@ export const DeliverBlacklist: ActionDef = {
       // The queue signs its request; the mail detail sends none.
       const eid = query.get('eid');
       const signed = `method=pullBlacklist&mailfrom=${address}&mailId=${query.get('mailId') ?? ''}&ad_token=${query.get('ad_token') ?? ''}&pulltype=${query.get('pulltype') ?? ''}`;
-      if (eid !== null && !signer.verify(signed, eid)) return new TextReply('NoRight', 403);
+      if (eid !== null && !signer.verify(signed, eid)) return new TextReply('NoRight', 400);
       if (query.get('pulltype') === 'Admin') {
-        if (!distributes(store, session.actingStfnum)) return new TextReply('NoRight', 403);
+        if (!distributes(store, session.actingStfnum)) return new TextReply('NoRight', 400);
         store.mailboxes.refused.push(address);
         blacklistQueued(store, address);
       }

@@ -41,8 +41,8 @@ function detailGroups(p: Product, catalogue: ProductCatalogue): v.InferInput<typ
         field('c_ex8', '宽', p.width),
         field('c_ex9', '高', p.height),
         field('c_pervol', '体积', p.pervol),
-        field('c_ex12', 'c_ex12', p.ex12),
-        field('c_ex13', 'c_ex13', p.ex13),
+        field('c_ex12', '退税率', p.ex12),
+        field('c_ex13', '增值税率', p.ex13),
       ],
     },
     { json2: [field('c_cursys', '币种', p.cursys), field('c_refsalpri', '参考价格', p.refsalpri), field('c_minqty', '起订量', p.minqty)] },
@@ -86,7 +86,7 @@ export const ProductAction: ActionDef = {
     },
     getOneProductInfo: (call): v.InferInput<typeof ProductDetailReply> | TextReply => {
       const { text, eid } = signedText(call);
-      if (!call.signer.verify(text, eid)) return new TextReply('error', 403);
+      if (!call.signer.verify(text, eid)) return new TextReply('error', 400);
       const p = call.store.catalogue.byNum(call.query.get('goonum') ?? '');
       if (!p) return new TextReply('error', 404);
       const rights = call.store.catalogue.rightsOf(call.session.actingStfnum);

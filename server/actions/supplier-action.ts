@@ -95,7 +95,7 @@ type Save = v.InferInput<typeof SaveReply>;
 function getSupList(call: SignedCall): ListAnswer | TextReply {
   const { query, store } = call;
   const regnum = query.get('regnum') ?? 'all';
-  if (!signedBy(call, regnum)) return new TextReply('NoRight', 403);
+  if (!signedBy(call, regnum)) return new TextReply('NoRight', 400);
   const stfnum = query.get('stfnum_other') ?? 'all';
   const search = (query.get('helpmark') ?? '').trim();
   const regions = regnum === 'all' ? undefined : regionsUnder(store, regnum);

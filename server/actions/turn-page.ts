@@ -17,7 +17,7 @@ export const TurnPageOperations: ActionDef = {
       }
       if (modId === '' || !Array.isArray(entries)) return { result: false };
       // The queue signs its list.
-      if (modId === 'undeliver' && !signer.verify(mailList, form.get('eid') ?? '')) return new TextReply('NoRight', 403);
+      if (modId === 'undeliver' && !signer.verify(mailList, form.get('eid') ?? '')) return new TextReply('NoRight', 400);
       store.turnPages.set(turnPageKey(session.actingStfnum, modId), { mailList, eid: form.get('eid') });
       return { result: true };
     },

@@ -56,7 +56,7 @@ export const UndeliveredQueue: ActionDef = {
     getUndeliverList: (call): v.InferInput<typeof UndeliverListReply> | TextReply => {
       const { query, form, signer, store, session } = call;
       const search = query.get('searchValue') ?? '';
-      if (!signer.verify(`method=getUndeliverList&${signedPairs(call, ['searchValue', 'ad_token'])}`, query.get('eid') ?? '')) return new TextReply('NoRight', 403);
+      if (!signer.verify(`method=getUndeliverList&${signedPairs(call, ['searchValue', 'ad_token'])}`, query.get('eid') ?? '')) return new TextReply('NoRight', 400);
       if (!distributes(store, session.actingStfnum)) return { message: '您没有邮件分发的权限', root: [], allCount: 0 };
       const all = undistributed(store, form.get('searchValue') ?? search);
       const size = Number(form.get('pageNum')) || QUEUE_PAGE;
@@ -80,7 +80,7 @@ export const UndeliveredQueue: ActionDef = {
     deliver: (call): v.InferInput<typeof DeliverReply> | TextReply => {
       const { query, signer, store, session } = call;
       const names = ['faxfrm', 'ad_token', 'mailfrm', 'mailId', 'faxId', 'state', 'remark', 'stfnum'];
-      if (!signer.verify(`method=deliver&${signedPairs(call, names)}`, query.get('eid') ?? '')) return new TextReply('NoRight', 403);
+      if (!signer.verify(`method=deliver&${signedPairs(call, names)}`, query.get('eid') ?? '')) return new TextReply('NoRight', 400);
       const id = query.get('mailId') || query.get('faxId') || '';
       const item = queuedItem(store, id);
       const salesman = store.staffByNum(query.get('stfnum') ?? '');
@@ -99,8 +99,8 @@ export function removeQueued(call: Call & { session: { actingStfnum: string } },
   const queueText = `method=removeMail&${signedPairs(call, ['mailId', 'ad_token'])}`;
   const detailText = encodeURI(`method=removeMail&${signedPairs(call, ['mailId', 'dustbinflg', 'ad_token'])}`);
   const eid = query.get('eid') ?? '';
-  if (!signer.verify(queueText, eid) && !signer.verify(detailText, eid)) return new TextReply('NoRight', 403);
-  if (!distributes(store, session.actingStfnum)) return new TextReply('NoRight', 403);
+  if (!signer.verify(queueText, eid) && !signer.verify(detailText, eid)) return new TextReply('NoRight', 400);
+  if (!distributes(store, session.actingStfnum)) return new TextReply('NoRight', 400);
   removeFromQueue(store, item);
   return { result: true };
 }

@@ -3,8 +3,13 @@
 import * as v from 'valibot';
 import { runtime } from '../platform/index.ts';
 import { servedByServer, token_num, url_com } from './session.ts';
+import { refusesSession, sessionRefused } from './session-end.ts';
 import { settings } from './settings.ts';
 
+/**
+ * Why a request gave no usable reply. 'aborted': it ended with the screen being left, or the server refused
+ * the session, which the session end says once for the whole screen; either way the screen says nothing more.
+ */
 export type Failure = 'no-server' | 'network' | 'status' | 'timeout' | 'aborted' | 'parse' | 'shape';
 export type Reply<T> = { ok: true; value: T } | { ok: false; reason: Failure };
 
@@ -102,8 +107,11 @@ if (typeof window !== 'undefined') {
   });
 }
 
+/** A reply of an HTTP status other than success carries the status. */
+type Fetched = Reply<string> | { ok: false; reason: 'status'; status: number };
+
 /** Sends one request and hands back the reply text; a time-out, a page being left and a network failure apart. */
-async function fetchText(address: string, init: RequestInit, timeoutMs: number): Promise<Reply<string>> {
+async function fetchText(address: string, init: RequestInit, timeoutMs: number): Promise<Fetched> {
   const controller = new AbortController();
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -119,7 +127,7 @@ async function fetchText(address: string, init: RequestInit, timeoutMs: number):
   deadline.catch(() => {});
   try {
     const response = await Promise.race([fetch(address, { ...init, signal: controller.signal, cache: 'no-store' }), deadline]);
-    if (!response.ok) return { ok: false, reason: 'status' };
+    if (!response.ok) return { ok: false, reason: 'status', status: response.status };
     return { ok: true, value: await Promise.race([response.text(), deadline]) };
   } catch {
     return { ok: false, reason: timedOut ? 'timeout' : leaving ? 'aborted' : 'network' };
@@ -147,7 +155,7 @@ export async function crmText(action: string, method: string | null, query: Quer
   const base = options.base ?? url_com();
   if (base === undefined) return { ok: false, reason: 'no-server' };
   const httpMethod = options.httpMethod ?? 'POST';
-  return fetchText(
+  const reply = await fetchText(
     crmAddress(base, action, method, query, options),
     {
       method: httpMethod,
@@ -157,6 +165,8 @@ export async function crmText(action: string, method: string | null, query: Quer
     },
     requestTimeout(options.kind, options.timeoutMs),
   );
+  if (reply.ok || reply.reason !== 'status') return reply;
+  return 'status' in reply && refusesSession(reply.status) && sessionRefused() ? { ok: false, reason: 'aborted' } : { ok: false, reason: 'status' };
 }
 
 /** Parses JSON text without evaluating it; undefined when it is not JSON. */
@@ -213,5 +223,6 @@ export async function referenceJson<S extends v.GenericSchema>(path: string, sha
  */
 export async function outsideJson<S extends v.GenericSchema>(address: string, shape: S, options: Omit<ReferenceOptions, 'base'> = {}): Promise<Reply<v.InferOutput<S>>> {
   const reply = await fetchText(address, { method: 'POST', body: formBody(options.form ?? []), credentials: 'omit' }, requestTimeout('read', options.timeoutMs));
-  return checkedJson(reply, shape);
+  // Another host's refusal says nothing of the CRM session.
+  return checkedJson(reply.ok ? reply : { ok: false, reason: reply.reason }, shape);
 }

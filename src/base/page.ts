@@ -4,6 +4,7 @@ import { whileLoading } from './load-mask.ts';
 import { resetScreenUser, user } from './login-info.ts';
 import type { LoginInfo } from './replies.ts';
 import { writeAddressMirror } from './session.ts';
+import { ignoreRefusedSessions } from './session-end.ts';
 import './base.css';
 
 export interface PageStart {
@@ -15,9 +16,12 @@ export interface PageStart {
 export interface StartOptions {
   /** False for a screen that needs no login: no login-info request is sent. */
   loginInfo?: boolean;
+  /** True for the login screen: a session only begins there, so a refused request ends none. */
+  loginScreen?: boolean;
 }
 
 export async function startPage(options: StartOptions = {}): Promise<PageStart> {
+  if (options.loginScreen) ignoreRefusedSessions();
   const platform = devicePlatform(navigator.userAgent);
   // On iOS the address lives in the runtime's storage, which is readable only once the runtime is ready.
   if (platform === 'ios') await runtime.ready();

@@ -72,6 +72,16 @@ test('two quick load-mores ask for the next page once; the one after asks for th
   expect(localStorage.getItem('product_list_p')?.split(',')).toHaveLength(100);
 });
 
+test('a further page that says the result is empty leaves only the empty text and offers nothing more', async () => {
+  const { list, fetchPage, moreShown } = fixture(100, 20);
+  await list.query(null);
+  fetchPage.mockResolvedValueOnce({ ok: true, value: { rows: ['x1'], emptied: true } });
+  await list.more();
+  expect(document.getElementById('list')?.textContent).toBe('没有记录');
+  expect(list.rows).toEqual([]);
+  expect(moreShown()).toBe(false);
+});
+
 describe('the window', () => {
   /** A list of 20-row pages over `total` rows in a laid-out box; every reply is a fresh copy of the ids. */
   function windowed(total = 400, extra: Partial<PagedListOptions<string, string>> = {}) {
@@ -294,6 +304,35 @@ describe('the id list', () => {
     await list.query(null);
     expect(localStorage.getItem('product_list_p')).toBe('');
     expect(idWrites()).toEqual([1, 100, 1]);
+  });
+
+  test('every load-more leaves the reply\'s id list in storage: an equal copy is not written again, a changed one is, and opening a row counts by it', async () => {
+    document.body.innerHTML = '<div id="box"><div id="list"></div></div>';
+    const names = (n: number, prefix = 'r') => Array.from({ length: n }, (_, i) => `${prefix}${i}`);
+    // Each reply a fresh copy; the fourth has a customer added at the top of the result.
+    const replies = [names(60), names(60), names(60), ['new', ...names(60)]];
+    const list = createPagedList<string, null>({
+      box: document.getElementById('box') as HTMLElement,
+      list: document.getElementById('list') as HTMLElement,
+      pageSize: 20,
+      fetchPage: async (page) => ({ ok: true, value: { rows: names(20, `p${page}-`), ids: replies[page - 1] } }),
+      row: (r) => html`${r}`,
+      key: (r) => r,
+      emptyText: '',
+      memory,
+    });
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    const idWrites = () => writes.mock.calls.filter(([key]) => key === 'product_list_p').map(([, value]) => value.split(',')[0]);
+    await list.query(null);
+    await list.more();
+    await list.more();
+    expect(idWrites()).toEqual(['', 'r0']);
+    await list.more();
+    expect(idWrites()).toEqual(['', 'r0', 'new']);
+    expect(localStorage.getItem('product_list_p')).toBe(['new', ...names(60)].join(','));
+    // r19 now stands at position 20: page 2.
+    list.remember('r19');
+    expect(localStorage.getItem('pageIndex')).toBe('2');
   });
 
   test('a list without ids of its own pages by the ids the last list stored', async () => {

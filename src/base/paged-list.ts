@@ -18,6 +18,8 @@ export interface PageOf<Row> {
   ids?: readonly string[];
   /** The number of rows of the whole result, where the server gives it. */
   total?: number;
+  /** The server says the whole result is empty now: the list shows only its empty text, whatever it held. */
+  emptied?: boolean;
 }
 
 /** "first": a fresh entry's first page; "query": a new query or the return path; "more": the page below; "top": the page above. */
@@ -245,7 +247,9 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
 
   function takeIds(given: readonly string[] | undefined, kind: LoadKind): void {
     // The reply's own ids describe the result shown; stored ones (a key other lists share) only stand in.
-    if (given) ids = given;
+    // An unchanged list keeps the one held already: the reply's copy dies young, which costs the
+    // collector little, and what was written under the key is known to be the same without a comparison.
+    if (given) ids = sameIds(ids, given) ? ids : given;
     else if (firstReply && o.memory) {
       const stored = localStorage.getItem(o.memory.ids);
       if (stored) ids = stored.split(',');
@@ -254,7 +258,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     if (!o.memory) return;
     const value = kind === 'more' ? ids : '';
     // The same list again is not joined and written again.
-    if (written !== undefined && (value === '' ? written === '' : written !== '' && sameIds(written, value))) return;
+    if (written === value) return;
     localStorage.setItem(o.memory.ids, value === '' ? '' : value.join(','));
     written = value;
   }
@@ -456,7 +460,7 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     const view = { height: o.box.clientHeight, top: o.box.scrollTop };
     spinner(false);
     takeIds(reply.value.ids, kind);
-    replace(page, reply.value.rows);
+    replace(page, reply.value.emptied ? [] : reply.value.rows);
     offer(offerMore(page, reply.value));
     if (kind === 'first') keepScrollable(view.height);
     else scrollAfterLoad(o.returnOffset ?? 100, view);
@@ -480,6 +484,14 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
       return;
     }
     takeIds(reply.value.ids, 'more');
+    if (reply.value.emptied) {
+      spinner(false);
+      moreGuard = false;
+      replace(highest, []);
+      offer(false);
+      watchEnd();
+      return;
+    }
     if (reply.value.rows.length === 0) {
       spinner(false);
       const toast = typeof o.endToast === 'function' ? o.endToast(current as Q) : o.endToast;

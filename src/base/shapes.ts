@@ -15,6 +15,25 @@ export const optionalText = v.nullish(text, '');
  * as it came, without a copy. Keys some server versions send as numbers are read as text.
  */
 export const keyList = v.pipe(
-  v.custom<ReadonlyArray<string | number>>((x) => Array.isArray(x) && x.every((k) => typeof k === 'string' || typeof k === 'number'), 'a list of texts'),
-  v.transform((x): readonly string[] => (x.some((k) => typeof k !== 'string') ? x.map(String) : (x as readonly string[]))),
+  v.unknown(),
+  v.rawTransform(({ dataset, addIssue, NEVER }) => {
+    const keys = asKeys(dataset.value);
+    if (keys === undefined) {
+      addIssue({ message: 'a list of texts' });
+      return NEVER;
+    }
+    return keys;
+  }),
 );
+
+/** A list of texts as it is, one of texts and numbers as texts, in one pass; undefined for anything else. */
+function asKeys(x: unknown): readonly string[] | undefined {
+  if (!Array.isArray(x)) return undefined;
+  let numbers = false;
+  for (let i = 0; i < x.length; i++) {
+    const kind = typeof x[i];
+    if (kind === 'number') numbers = true;
+    else if (kind !== 'string') return undefined;
+  }
+  return numbers ? x.map(String) : (x as string[]);
+}

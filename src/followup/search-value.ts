@@ -4,7 +4,6 @@
 
 export interface SearchValue {
   readonly value: string;
-  clear(): void;
 }
 
 export function searchValueField(field: HTMLInputElement, enter: () => void): SearchValue {
@@ -24,10 +23,6 @@ export function searchValueField(field: HTMLInputElement, enter: () => void): Se
   return {
     get value() {
       return value;
-    },
-    clear() {
-      field.value = '';
-      value = '';
     },
   };
 }

@@ -28,8 +28,9 @@ const HOME = 'phonemodule/index';
 
 interface QueueQuery {
   tab: QueueTab;
-  /** The search value this result was asked with; a tab's first page has none. */
+  /** The search value a search's first page sends. */
   search: string;
+  /** Asked by a search; a tab's first page sends no search value. */
   searched: boolean;
 }
 
@@ -81,8 +82,10 @@ runScreen(async () => {
     if (kind !== 'more') return q.searched ? [['searchVal', q.search], TOKEN()] : [TOKEN()];
     const id = bottom?.c_id ?? '';
     const type = bottom?.c_mailtype ?? '';
-    const eid = await getEid(queueMoreText(q.tab, q.search, id, type, token_num() ?? ''));
-    return [['searchVal', q.search], ['mailId', id], ['mailType', type], TOKEN(), ['eid', eid]];
+    // Load more sends the search value held now, also after a tab switch.
+    const search = searchValue.value;
+    const eid = await getEid(queueMoreText(q.tab, search, id, type, token_num() ?? ''));
+    return [['searchVal', search], ['mailId', id], ['mailType', type], TOKEN(), ['eid', eid]];
   }
 
   async function fetchPage(q: QueueQuery, kind: LoadKind, bottom: QueueRow | undefined): Promise<Reply<PageOf<QueueRow>>> {
@@ -94,9 +97,9 @@ runScreen(async () => {
       // The filed tab's first page and its searches bring the strangers' count along.
       if (q.tab === 'S' && (q.searched || kind === 'first')) void askCount('M');
     }
-    // A further page that says nothing waits changes nothing shown.
-    const rows = kind === 'more' && count === 0 ? [] : followList;
-    return { ok: true, value: { rows: rows.map((r) => ({ ...r, tab: q.tab })) } };
+    // A reply that says nothing waits leaves only the empty text, whatever was shown.
+    if (count === 0) return { ok: true, value: { rows: [], emptied: true } };
+    return { ok: true, value: { rows: followList.map((r) => ({ ...r, tab: q.tab })) } };
   }
 
   const list = createPagedList<QueueRow, QueueQuery>({
@@ -123,12 +126,13 @@ runScreen(async () => {
     if (r) void openSigned(followUpTarget(r.c_id, r.c_gesnum, r.c_gesprop));
   });
 
-  /** Selects a tab: marked, remembered (not the filed tab a start opens on), and its first page asked for without any search. */
+  /**
+   * Selects a tab: marked, remembered (not the filed tab a start opens on), and its first page asked for
+   * without any search; the search value held stays for load more.
+   */
   function select(tab: QueueTab, kind: 'first' | 'query' = 'query'): Promise<void> {
     for (const t of ['S', 'M'] as const) tabButton(t).classList.toggle('selected', t === tab);
     if (kind === 'query' || tab === 'M') localStorage.setItem(STAR, tab === 'M' ? '1' : '2');
-    // A tab's result has its own search value: nothing searched before is sent for it.
-    searchValue.clear();
     list.scrollToTopNext();
     return list.query({ tab, search: '', searched: false }, { kind });
   }

@@ -2,6 +2,7 @@
 import { type CredentialKey, type CredentialStore, type KeyValueStore, type PictureSource, type Runtime } from './runtime.ts';
 import { closeFrameWindow, fireToFrameOpener, onFrameEvent, openFrameWindow } from './window-frames.ts';
 import { showActionSheet } from './action-sheet.ts';
+import { startHistoryAt } from './history-start.ts';
 
 export function prefixedStore(store: Storage, prefix: string): KeyValueStore {
   return {
@@ -64,6 +65,8 @@ export function browserRuntime(): Runtime {
     },
     actionSheet: showActionSheet,
     pickPicture: pickFile,
+    // The browser's own back button is not ours: the screen before is only replaced.
+    startOver: (address) => startHistoryAt(address),
     openWindow: (address, options) => openFrameWindow(address, options?.slideIn ?? false),
     closeWindow: closeFrameWindow,
     fireToOpener: fireToFrameOpener,

@@ -3,6 +3,7 @@
 // it calls; windows are the frame windows of the browser runtime (the app has one web view).
 import { type CredentialKey, type KeyValueStore, type PictureSource, type Runtime } from './runtime.ts';
 import { closeFrameWindow, fireToFrameOpener, onFrameEvent, openFrameWindow } from './window-frames.ts';
+import { atHistoryStart, startHistoryAt } from './history-start.ts';
 
 /** What Capacitor's native bridge puts on the page before any script of it runs. */
 interface CapacitorGlobal {
@@ -168,7 +169,10 @@ async function pushClientId(): Promise<string> {
 /** The frontmost frame window over the top window, if one is open. */
 const frontFrame = (top: Window): HTMLIFrameElement | undefined => [...top.document.querySelectorAll<HTMLIFrameElement>('iframe.runtime-window')].at(-1);
 
-/** The hardware back key: the frontmost window's hooks first (the latest first); else that window closes, or the history goes back a step, or the app is left. */
+/**
+ * The hardware back key: the frontmost window's hooks first (the latest first); else that window closes,
+ * or the history goes back a step, or, at the start of the history or of a new one, the app is left.
+ */
 async function listenToBackKey(top: Window, services: AppServices): Promise<void> {
   const { App } = await import('@capacitor/app');
   await App.addListener('backButton', ({ canGoBack }) => {
@@ -176,7 +180,7 @@ async function listenToBackKey(top: Window, services: AppServices): Promise<void
     const front = frame?.contentWindow ?? top;
     for (const hook of [...(services.backHooks.get(front) ?? [])].reverse()) if (hook()) return;
     if (frame) frame.remove();
-    else if (canGoBack) top.history.back();
+    else if (canGoBack && !atHistoryStart(top)) top.history.back();
     else void App.exitApp();
   });
 }
@@ -219,6 +223,7 @@ export function capacitorRuntime(win: Window = window): Runtime {
     recordUsage: () => {
       // No usage statistics service without a third-party account: nothing is recorded.
     },
+    startOver: (address) => startHistoryAt(address, win),
     openWindow: (address, options) => openFrameWindow(address, options?.slideIn ?? false),
     closeWindow: closeFrameWindow,
     fireToOpener: fireToFrameOpener,

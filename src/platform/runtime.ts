@@ -59,6 +59,11 @@ export interface Runtime {
   actionSheet(buttons: readonly string[], cancel: string): Promise<number>;
   /** A picture from the camera or the gallery, or null when the user gave none. */
   pickPicture(source: PictureSource): Promise<Blob | null>;
+  /**
+   * Loads a screen in place of the current one (and of any extra window over it) as the first of a new
+   * history: the back key there does not return to the screens before it.
+   */
+  startOver(address: string): void;
   /** Opens a screen as an extra window over the current one. */
   openWindow(address: string, options?: WindowOptions): void;
   /** Closes the current extra window; on the main window, takes the history's back step. */

@@ -1,11 +1,19 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { env } from './framework/core/environment.ts';
 import { closePop, fixHeaderAtLoad, openPop, pop_pos } from './pop-box.ts';
 
+const touchDev = env.TouchDev;
 beforeEach(() => {
   document.body.innerHTML = '';
   document.body.style.overflow = '';
 });
+afterEach(() => {
+  env.TouchDev = touchDev;
+});
+
+/** Whether a touch move on the body would scroll the page (no listener cancels it). */
+const moveScrolls = (): boolean => document.body.dispatchEvent(new Event('touchmove', { bubbles: true, cancelable: true }));
 
 describe('popup boxes', () => {
   test('open and close a box over the cover; the page stops scrolling meanwhile', () => {
@@ -16,6 +24,21 @@ describe('popup boxes', () => {
     expect([box.hidden, cover.hidden, cover.style.zIndex, box.style.zIndex, document.body.style.overflow]).toEqual([false, false, '500', '1000', 'hidden']);
     closePop('#box');
     expect([box.hidden, cover.hidden, cover.style.zIndex, box.style.zIndex, document.body.style.overflow]).toEqual([true, true, '10', '100', 'auto']);
+  });
+
+  test('on a touch device every touch move is cancelled while a box is open, and none after it is closed; the overflow is left alone', () => {
+    env.TouchDev = 3;
+    document.body.innerHTML = '<div class="cover_layer" hidden></div><div id="box" hidden></div><div id="other" hidden></div>';
+    openPop('#box');
+    expect(moveScrolls()).toBe(false);
+    expect(document.body.style.overflow).toBe('');
+    closePop('#box');
+    expect(moveScrolls()).toBe(true);
+    // Opened twice, closed once: the one listener is gone.
+    openPop('#box');
+    openPop('#other');
+    closePop('#other');
+    expect(moveScrolls()).toBe(true);
   });
 
   test.each([

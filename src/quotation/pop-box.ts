@@ -1,10 +1,10 @@
 // Popup boxes over a cover layer: laid out to the window, opened and closed with the page's scrolling
 // stopped meanwhile; and the page header fixed once the window has loaded.
 import { env } from './framework/core/environment.ts';
-import { addListener, hasClass, removeListener } from './framework/dom.ts';
+import { hasClass } from './framework/dom.ts';
 
 const cover = (): HTMLElement | null => document.querySelector<HTMLElement>('.cover_layer');
-const cancelMove = (e: unknown): void => (e as Event).preventDefault();
+const cancelMove = (e: Event): void => e.preventDefault();
 
 /** Lays every popup box (class `close_a`) out to the window's size. */
 export function pop_pos(win: Window = window): void {
@@ -31,7 +31,8 @@ export function openPop(selector: string): void {
   layer.hidden = false;
   layer.style.zIndex = '500';
   box.style.zIndex = '1000';
-  if (touchDevice()) addListener(document.body, 'touchmove', cancelMove);
+  // Chromium makes a touch-move listener on the body passive unless told otherwise, and a passive one cannot stop the scroll.
+  if (touchDevice()) document.body.addEventListener('touchmove', cancelMove, { passive: false });
   else document.body.style.overflow = 'hidden';
 }
 
@@ -43,7 +44,7 @@ export function closePop(selector: string): void {
   layer.hidden = true;
   layer.style.zIndex = '10';
   box.style.zIndex = '100';
-  if (touchDevice()) removeListener(document.body, 'touchmove', cancelMove);
+  if (touchDevice()) document.body.removeEventListener('touchmove', cancelMove);
   else document.body.style.overflow = 'auto';
 }
 

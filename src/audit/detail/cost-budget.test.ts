@@ -72,7 +72,11 @@ describe('cost budget', () => {
     ['no export amount counts 0 and shows 0', { costs: ['10'], figures: { bc_exchangerate: '2' } }, { exportAmount: '0', rmbProfit: '-10.000', foreignProfit: '-5.00' }],
     // Half-way on the double's exact value: 1.0005 is stored just below, 2.5 / 2 = 1.25 exactly.
     ['steps 7 and 8 round the double half away from zero', { costs: [], exportAmount: '1.0005', figures: { bc_exchangerate: '1' } }, { rmbProfit: '1.000' }],
-    ['an exact half cent rounds away from zero', { costs: [], exportAmount: '2.5', figures: { bc_exchangerate: '200' } }, { rmbProfit: '500.000', foreignProfit: '2.50' }],
+    // True halves, exact in binary: 0.25 ÷ 2 = 0.125 is half a cent, 0.0625 half a thousandth.
+    ['a half cent of foreign profit rounds up', { costs: [], exportAmount: '0.125', figures: { bc_exchangerate: '2' } }, { rmbProfit: '0.250', foreignProfit: '0.13' }],
+    ['a half cent of foreign loss rounds down', { costs: ['0.25'], exportAmount: '0', figures: { bc_exchangerate: '2' } }, { rmbProfit: '-0.250', foreignProfit: '-0.13' }],
+    ['half a thousandth of RMB profit rounds up', { costs: [], exportAmount: '0.0625', figures: { bc_exchangerate: '1' } }, { rmbProfit: '0.063', foreignProfit: '0.06' }],
+    ['half a thousandth of RMB loss rounds down', { costs: ['0.0625'], exportAmount: '0', figures: { bc_exchangerate: '1' } }, { rmbProfit: '-0.063', foreignProfit: '-0.06' }],
   ])('%s', (_name, parts, expected) => {
     expect(costBudget(contract(parts)).rows).toMatchObject(expected);
   });

@@ -332,8 +332,8 @@ runScreen(
       if (!saved.ok) return sayFailed(saved.reason);
       if (!saved.value) return window.alert('操作失败!');
       attachments.setMarksShown(false);
+      // The cover stays off: a stored record's fields stay editable, "修改" only shows the delete marks again.
       saveButton.textContent = '修改';
-      cover.hidden = false;
       if (mode === 'new') {
         // The new record is saved: the form is left, and nothing more may be sent from it.
         saveButton.disabled = true;

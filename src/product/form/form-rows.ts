@@ -43,9 +43,12 @@ function kindOf(d: ProductFieldDescriptor): ControlKind | undefined {
   return ({ T: 'multi', C: 'tick', D: 'date', S: 'choice' } as const)[d.inputtyp as 'T' | 'C' | 'D' | 'S'];
 }
 
+/** A stored value that reads as the number zero ("0", "0.00", "-0", ".0"): the edit form shows it empty. */
+export const readsAsZero = (value: string): boolean => /^[+-]?(?:0+\.?0*|\.0+)$/.test(value.trim());
+
 /** The value an input starts with: the new form shows only plain text, picker and date values. */
 function startValue(d: ProductFieldDescriptor, kind: ControlKind, variant: FormVariant): string {
-  if (variant === 'edit') return d.value;
+  if (variant === 'edit') return readsAsZero(d.value) ? '' : d.value;
   if (kind === 'date') return d.value;
   if (kind === 'text') return d.tip !== '' || d.unit === '' ? d.value : '';
   return '';

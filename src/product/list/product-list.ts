@@ -35,7 +35,7 @@ interface ListQuery {
   strord: string;
   productIds: string;
   search: string;
-  /** The first page of a fresh entry, asked without any filter. */
+  /** The result of a fresh entry, whose first page is asked without any filter. */
   fresh: boolean;
 }
 
@@ -122,10 +122,12 @@ runScreen(
     });
 
     const fetchPage = async (page: number, q: ListQuery, kind: LoadKind): Promise<Reply<PageOf<ShownProduct>>> => {
-      const query: QueryItems = q.fresh
+      // Only the fresh entry's own first page is asked without the filters; its later pages carry them.
+      const short = q.fresh && kind === 'first';
+      const query: QueryItems = short
         ? [TOKEN(), ['pageIndex', page]]
         : [['clsnum', q.clsnum], TOKEN(), ['pageIndex', page], ['strkey', q.strkey], ['strord', q.strord], ['productIds', q.productIds]];
-      const reply = await crmJson('ProductAction', 'getProductList', query, ProductListReply, q.fresh ? {} : { form: [['searchValue', q.search]] });
+      const reply = await crmJson('ProductAction', 'getProductList', query, ProductListReply, short ? {} : { form: [['searchValue', q.search]] });
       if (!reply.ok) return reply;
       const v = reply.value;
       addControl.hidden = !(v.addflag === 'T' || v.controlflag === 'Y' || v.purflag === '1');

@@ -5,6 +5,7 @@ import { Html, setHtml } from '../../base/html.ts';
 import { clearSvg, keySvg, placeIcons, userSvg } from '../../base/icons.ts';
 import { runScreen } from '../../base/screen.ts';
 import { url_com } from '../../base/session.ts';
+import { AFTER_REFUSAL } from '../../base/session-end.ts';
 import { settings } from '../../base/settings.ts';
 import { runtime, type DevicePlatform } from '../../platform/index.ts';
 import { bindConsent } from './consent.ts';
@@ -40,9 +41,12 @@ async function autoLogin(platform: DevicePlatform, view: { name: HTMLInputElemen
   if (name && password) {
     view.name.value = name;
     view.password.value = password;
-    await login();
+    // After a refused session the user logs in again by a tap: a server that refuses every new session too cannot make a loop.
+    if (!afterRefusal()) await login();
   }
 }
+
+const afterRefusal = (): boolean => location.search.slice(1).split('&').includes(AFTER_REFUSAL);
 
 // The logo shows at once, before the start-up's requests.
 setHtml(byId('logo'), new Html(logoSvg()));
@@ -97,4 +101,4 @@ runScreen(({ platform }) => {
   name.focus();
   localStorage.setItem('loginname', '1');
   void autoLogin(platform, { name, password, address }, login);
-});
+}, {}, { loginScreen: true });
