@@ -6,7 +6,7 @@ import type {
   SupAutoflgReply,
   SupplierListReply,
   SupplierRecordsAnswer,
-} from '../../src/customer/supplier-replies.ts';
+} from '../../src/supplier/supplier-replies.ts';
 import { addressInUse, refusedAddresses, splitList } from '../customer-records.ts';
 import { TextReply, type ActionDef, type Call, type Handler } from '../operation.ts';
 import type { Session } from '../sessions.ts';

@@ -5,7 +5,7 @@ import { crmJson, TOKEN } from '../../base/crm.ts';
 import { getEid, getEidByList } from '../../base/signing.ts';
 import { recordEvent } from '../../base/navigation.ts';
 import { Tip } from '../../base/popup.ts';
-import { addressListPasses } from '../../records/mail-address.ts';
+import { addressListPasses } from '../../records/field-checks.ts';
 import { Picker } from '../../base/picker.ts';
 import { optionItems, requestCodegroup, type OptionItem } from '../../records/code-group.ts';
 import { RegionReply, StfnumsReply, UpdateCustomerReply } from '../../records/customer-replies.ts';

@@ -3,7 +3,7 @@
 import { html, type Html } from '../../base/html.ts';
 import { attachSvg, icon } from '../../base/icons.ts';
 import { cutZero, isToday, isToday1 } from '../../base/list-functions.ts';
-import { customerDetailQuery } from '../../links/customer-detail.ts';
+import { customerDetailQuery } from '../../links/customer.ts';
 import { followUpQuery, mailDetailQuery } from '../../links/mail-links.ts';
 import type { Row, RowLayout } from './variants.ts';
 
