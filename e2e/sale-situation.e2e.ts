@@ -38,7 +38,8 @@ describe('business situation', () => {
     expect(income?.[0]).toContain('GBP\u00a06945.00');
     expect(expenses?.[3]).toBe('费用支付\u00a00');
     const red = await page.$$eval('.ss-figure', (fs) => fs.map((f) => getComputedStyle(f).color));
-    expect(new Set(red)).toEqual(new Set(['rgb(230, 0, 18)']));
+    // "highlighted in red": the palette's red, which reads on the screen's grey as well as on white.
+    expect(new Set(red)).toEqual(new Set(['rgb(208, 0, 26)']));
   });
 
   test('names reach the screen as text, and "取消" goes back', async () => {

@@ -232,3 +232,84 @@ describe('two pickers on one screen', () => {
     for (const root of document.querySelectorAll<HTMLElement>('.customerDiv')) expect(root.style.height).not.toBe('');
   });
 });
+
+describe('for a screen reader', () => {
+  /** A form with the field that opens the picker, as the screens have it. */
+  function openedFromField() {
+    document.body.insertAdjacentHTML('afterbegin', '<form id="form"><button type="button" id="regionPick" aria-label="选择区域"></button></form>');
+    const field = document.getElementById('regionPick') as HTMLElement;
+    const picked: RegionItem[] = [];
+    const picker = regionPicker(picked);
+    field.addEventListener('click', () => {
+      picker.loadData({ list: regions[''] ?? [] }, true);
+      picker.setShow();
+    });
+    field.focus();
+    field.click();
+    const root = document.getElementById('regionDiv') as HTMLElement;
+    return { field, root, picked, form: document.getElementById('form') as HTMLElement };
+  }
+
+  const buttons = (root: Element) =>
+    [...root.querySelectorAll('[role="button"]')].map((el) => el.getAttribute('aria-label') ?? el.textContent);
+
+  test('the open popup is a modal dialog named after its field, over a screen hidden from the reading order', () => {
+    const { root, form } = openedFromField();
+    expect([root.getAttribute('role'), root.getAttribute('aria-modal'), root.getAttribute('aria-label')]).toEqual(['dialog', 'true', '选择区域']);
+    expect(form.getAttribute('aria-hidden')).toBe('true');
+    expect(document.activeElement).toBe(root);
+    // At the top there is no level above: no "上一级" button.
+    expect(buttons(root)).toEqual(['关闭', '亚洲', '亚洲 下一级', '欧洲', '欧洲 下一级', '其他']);
+    for (const table of root.querySelectorAll('table')) expect(table.getAttribute('role')).toBe('presentation');
+  });
+
+  test('a level below keeps the dialog and its name and offers "上一级" as a button', () => {
+    const { root, form, field } = openedFromField();
+    click(root.querySelector('#img_0001')?.closest('td') ?? null);
+    expect(rowNames(root)).toEqual(['中国', '日本']);
+    expect(root.getAttribute('aria-label')).toBe('选择区域');
+    expect(form.getAttribute('aria-hidden')).toBe('true');
+    expect(buttons(root)).toEqual(['关闭', '上一级', '中国', '中国 下一级', '日本']);
+    expect(field.getAttribute('aria-hidden')).toBeNull();
+  });
+
+  test.each([
+    ['a pick', (root: HTMLElement) => click(document.getElementById('0003')), ['R3']],
+    ['the header\'s close cell', (root: HTMLElement) => click(root.querySelector('.creatDivClose')), []],
+  ])('after %s the screen is back in the reading order and the field has the focus', (_name, close, regnums) => {
+    const { root, form, field, picked } = openedFromField();
+    close(root);
+    expect(root.style.display).toBe('none');
+    expect(form.getAttribute('aria-hidden')).toBeNull();
+    expect(document.activeElement).toBe(field);
+    expect(picked.map((p) => p.regnum)).toEqual(regnums);
+  });
+
+  test('a text field that opened a popup does not get the focus back, which would open the keyboard', () => {
+    document.body.innerHTML = '<input id="typed">';
+    const typed = document.getElementById('typed') as HTMLInputElement;
+    const picker = regionPicker();
+    typed.focus();
+    picker.loadData({ list: regions[''] ?? [] }, true);
+    picker.setShow();
+    picker.setHide();
+    expect(document.activeElement).not.toBe(typed);
+  });
+
+  test('a second popup hides the first from the reading order until it closes', () => {
+    const first = new CreatDiv();
+    first.init('a');
+    const second = new CreatDiv();
+    second.init('b');
+    first.loadData({ list: [{ name: '客户', code: 'c1', next: false }] }, true);
+    first.setShow();
+    second.loadData({ list: [{ name: '女', code: '1', next: false }] }, true);
+    second.setShow();
+    const a = document.getElementById('a') as HTMLElement;
+    expect(a.getAttribute('aria-hidden')).toBe('true');
+    second.setHide();
+    expect(a.getAttribute('aria-hidden')).toBeNull();
+    // Named for no field at all, a popup still has a name.
+    expect(a.getAttribute('aria-label')).toBe('请选择');
+  });
+});

@@ -59,6 +59,10 @@ export interface ImgCfg {
 }
 
 export const BACK_TEXT = '上一级';
+/** The spoken name of a row's arrow, after the row's own name. */
+export const NEXT_LEVEL_TEXT = '下一级';
+/** The popup's spoken name when the field it was opened from has none. */
+const FALLBACK_NAME = '请选择';
 
 const size = (value: number | string): string => (typeof value === 'number' || /^\d+(\.\d+)?$/.test(value) ? `${value}px` : value);
 
@@ -67,6 +71,41 @@ function bindTaps(el: HTMLElement, taps: readonly Tap[] | undefined): void {
 }
 
 const screenScrollTop = (): number => window.scrollY || document.documentElement.scrollTop || document.body.scrollTop || 0;
+
+/** The element last tapped outside every popup: the field a popup is opened for, where it takes no focus. */
+let lastTapped: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener(
+    'click',
+    (e) => {
+      const target = e.target instanceof Element ? e.target : null;
+      const el = target?.closest<HTMLElement>('button, a, input, select, textarea, [role], [tabindex], [id]') ?? null;
+      if (el && !el.closest('.customerDiv')) lastTapped = el;
+    },
+    true,
+  );
+}
+
+/** What a field calls itself: its own name, its label, or its text. */
+function nameOf(el: HTMLElement | null): string {
+  if (!el) return '';
+  const own = el.getAttribute('aria-label')?.trim();
+  if (own) return own;
+  const label = (el as HTMLInputElement).labels?.[0]?.textContent?.trim();
+  if (label) return label;
+  return el.textContent?.trim() ?? '';
+}
+
+/** Focus goes back to a control, never into a text field, which would open the keyboard. */
+const takesFocusBack = (el: HTMLElement): boolean =>
+  el.isConnected && !(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && (el.tabIndex >= 0 || el instanceof HTMLButtonElement);
+
+/** Marks an element that acts as a button for assistive technology and the keyboard. */
+function asButton(el: HTMLElement, name?: string): void {
+  el.setAttribute('role', 'button');
+  el.tabIndex = 0;
+  if (name !== undefined) el.setAttribute('aria-label', name);
+}
 
 export class CreatDiv<T extends DrillDownItem = DrillDownItem> {
   /** Not read by the popup. */
@@ -87,6 +126,11 @@ export class CreatDiv<T extends DrillDownItem = DrillDownItem> {
   topDiv: HTMLElement | undefined;
   /** The screen's scroll position when the popup was last shown. */
   scrollTop = 0;
+  /** The field the popup was shown for; it gets the focus back when the popup closes. */
+  private opener: HTMLElement | null = null;
+  private open = false;
+  /** What the open popup hid from assistive technology. */
+  private hiddenBeneath: HTMLElement[] = [];
 
   constructor(title?: string) {
     this.hasAppend = false;
@@ -111,11 +155,46 @@ export class CreatDiv<T extends DrillDownItem = DrillDownItem> {
     this.scrollTop = screenScrollTop();
     window.scrollTo(0, 0);
     root.style.display = 'block';
+    this.announceOpen(root);
   }
 
   /** Hides the root; the screen's scroll position is not restored. */
   setHide(): void {
     if (this.selfDiv) this.selfDiv.style.display = 'none';
+    this.announceClosed();
+  }
+
+  /** The open popup is a modal dialog named after its field; what lies beneath is out of the reading order. */
+  private announceOpen(root: HTMLElement): void {
+    // Shown again while open (a level up or down), the popup keeps the field it was opened for.
+    if (!this.open) {
+      const active = document.activeElement;
+      this.opener = active instanceof HTMLElement && active !== document.body && !root.contains(active) ? active : lastTapped?.isConnected ? lastTapped : null;
+    }
+    this.open = true;
+    root.setAttribute('role', 'dialog');
+    root.setAttribute('aria-modal', 'true');
+    root.setAttribute('aria-label', this.title !== '' ? this.title : nameOf(this.opener) || FALLBACK_NAME);
+    root.tabIndex = -1;
+    this.restoreBeneath();
+    for (const el of root.parentElement?.children ?? []) {
+      if (el === root || !(el instanceof HTMLElement) || el.getAttribute('aria-hidden') === 'true') continue;
+      el.setAttribute('aria-hidden', 'true');
+      this.hiddenBeneath.push(el);
+    }
+    root.focus({ preventScroll: true });
+  }
+
+  private announceClosed(): void {
+    const wasOpen = this.open;
+    this.open = false;
+    this.restoreBeneath();
+    if (wasOpen && this.opener && takesFocusBack(this.opener)) this.opener.focus({ preventScroll: true });
+  }
+
+  private restoreBeneath(): void {
+    for (const el of this.hiddenBeneath) el.removeAttribute('aria-hidden');
+    this.hiddenBeneath = [];
   }
 
   /** Builds the popup on the first call; later calls (and any second argument) are ignored. */
@@ -162,6 +241,7 @@ export class CreatDiv<T extends DrillDownItem = DrillDownItem> {
     const row = document.createElement('div');
     row.className = 'topDiv';
     const left = this.createTd({ className: 'creatDivClose', taps: [{ handler: this.close, args: [this.id, this] }] });
+    asButton(left, '关闭');
     const middle = this.createTd({ className: 'creatDivTitle', content: this.title });
     const right = this.createTd({
       className: 'creatDivBack',
@@ -171,7 +251,8 @@ export class CreatDiv<T extends DrillDownItem = DrillDownItem> {
       content: BACK_TEXT,
       taps: parentId !== '' ? [{ handler: this.backFun, args: [parentId, this] }] : [],
     });
-    row.appendChild(this.createTable({ rows: [this.createTr({ cells: [left, middle, right] })] }));
+    if (parentId !== '') asButton(right);
+    row.appendChild(this.layoutTable([left, middle, right]));
     return row;
   }
 
@@ -189,11 +270,16 @@ export class CreatDiv<T extends DrillDownItem = DrillDownItem> {
       content,
       taps: [{ handler: this.tdFun, args: [cfg, this] }],
     });
+    asButton(nameCell);
+    // The arrow's whole cell takes the tap, not only the small drawing in its middle.
     const arrowCell = this.createTd({
       width: '20%',
-      content: cfg.next ? this.createImg({ id: `img_${cfg.code}`, taps: [{ handler: this.imgFun, args: [cfg, this] }] }) : undefined,
+      className: cfg.next ? 'creatDivNext' : undefined,
+      content: cfg.next ? this.createImg({ id: `img_${cfg.code}` }) : undefined,
+      taps: cfg.next ? [{ handler: this.imgFun, args: [cfg, this] }] : [],
     });
-    row.appendChild(this.createTable({ rows: [this.createTr({ cells: [nameCell, arrowCell] })] }));
+    if (cfg.next) asButton(arrowCell, `${cfg.name} ${NEXT_LEVEL_TEXT}`);
+    row.appendChild(this.layoutTable([nameCell, arrowCell]));
     return row;
   }
 
@@ -201,6 +287,7 @@ export class CreatDiv<T extends DrillDownItem = DrillDownItem> {
   close(id: string, parent: CreatDiv<T>): void {
     const el = document.getElementById(id);
     if (el) el.style.display = 'none';
+    parent.announceClosed();
     window.scrollTo(0, parent.scrollTop);
     parent.closeChange();
   }
@@ -271,6 +358,13 @@ export class CreatDiv<T extends DrillDownItem = DrillDownItem> {
     if (cfg.id) img.id = cfg.id;
     bindTaps(img, cfg.taps);
     return img;
+  }
+
+  /** One row of cells laid out by a table that is no data table to a screen reader. */
+  private layoutTable(cells: HTMLTableCellElement[]): HTMLTableElement {
+    const table = this.createTable({ rows: [this.createTr({ cells })] });
+    table.setAttribute('role', 'presentation');
+    return table;
   }
 
   private container(): HTMLElement {

@@ -57,7 +57,7 @@ export function customerSelect(el: HTMLElement, host: CustomerPickerHost): Custo
     html`<div class="${compose ? 'cpk cpk-compose' : 'cpk'}">
       <div class="cpk-head"><span class="cpk-back" role="button" aria-label="返回">${icon(backSvg)}</span><h1>${compose ? '选择收件人' : '选择客户'}</h1></div>
       ${middle}
-      <div class="cpk-list"><div class="cpk-customers"></div><div class="cpk-partners"></div></div>
+      <div class="cpk-list" tabindex="0"><div class="cpk-customers"></div><div class="cpk-partners"></div></div>
       <div class="cpk-loading" hidden><span class="cpk-spinner"></span>正在加载，请稍候...</div>
     </div>`,
   );
@@ -94,6 +94,7 @@ export function customerSelect(el: HTMLElement, host: CustomerPickerHost): Custo
     fetchPage,
     row: (row) => html`<p class="cpk-name">${row.gesnam}</p><p class="cpk-reg">${row.regnam}</p>`,
     key: (row) => row.gesnum,
+    rowButtons: true,
     emptyText: (q) => (q.search ? '空' : '您没有客户'),
     moreOnScrollEnd: true,
     // The loading line is for a next page only.

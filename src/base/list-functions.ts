@@ -28,7 +28,7 @@ function pullDownRefresh(reload: () => void, box?: HTMLElement): void {
     if (!hint) {
       hint = document.createElement('div');
       hint.className = 'pull-down-hint';
-      hint.style.cssText = 'position:fixed;top:0;left:0;right:0;padding:8px;text-align:center;color:#888;font-size:13px;z-index:8000;';
+      hint.style.cssText = 'position:fixed;top:0;left:0;right:0;padding:8px;text-align:center;color:var(--text-secondary);font-size:13px;z-index:8000;';
       document.body.appendChild(hint);
     }
     hint.textContent = pulled > PULL_PX ? '释放刷新' : '下拉刷新';

@@ -2,7 +2,7 @@
 import { EventUtil } from './event-util.ts';
 import './widgets.css';
 
-const GREY_BORDER = '1px solid #ddd';
+const GREY_BORDER = '1px solid var(--line)';
 
 export class OnOff {
   /** The element that holds the switch. */
@@ -80,5 +80,7 @@ export class OnOff {
     if (!this.firstChild) return;
     this.firstChild.className = className;
     this.firstChild.style.textAlign = align;
+    // A holder marked as a switch tells assistive technology its state.
+    if (this.el?.getAttribute('role') === 'switch') this.el.setAttribute('aria-checked', String(align === 'right'));
   }
 }

@@ -1,5 +1,6 @@
 // The start-up every screen runs before its own code.
 import { devicePlatform, runtime, type DevicePlatform } from '../platform/index.ts';
+import { bindButtonKeys } from './button-keys.ts';
 import { whileLoading } from './load-mask.ts';
 import { resetScreenUser, user } from './login-info.ts';
 import type { LoginInfo } from './replies.ts';
@@ -23,6 +24,7 @@ export interface StartOptions {
 export async function startPage(options: StartOptions = {}): Promise<PageStart> {
   if (options.loginScreen) ignoreRefusedSessions();
   const platform = devicePlatform(navigator.userAgent);
+  bindButtonKeys();
   // On iOS the address lives in the runtime's storage, which is readable only once the runtime is ready.
   if (platform === 'ios') await runtime.ready();
   writeAddressMirror();

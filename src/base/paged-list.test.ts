@@ -374,6 +374,25 @@ test.each([
   expect(!(document.querySelector('.list-more') as HTMLElement).hidden).toBe(offered);
 });
 
+test.each([
+  ['rows that open something are buttons named by their text', true],
+  ['other rows stay plain', false],
+])('%s', async (_name, buttons) => {
+  document.body.innerHTML = '<div id="box"><div id="list"></div></div>';
+  const list = createPagedList<string, null>({
+    box: document.getElementById('box') as HTMLElement,
+    list: document.getElementById('list') as HTMLElement,
+    fetchPage: async () => ({ ok: true, value: { rows: ['G1'] } }),
+    row: (r) => html`<p>${r}</p>`,
+    key: (r) => r,
+    rowButtons: buttons,
+    emptyText: '',
+  });
+  await list.query(null);
+  const row = document.querySelector('[data-key="G1"]') as HTMLElement;
+  expect([row.getAttribute('role'), row.getAttribute('tabindex'), row.getAttribute('aria-label')]).toEqual(buttons ? ['button', '0', null] : [null, null, null]);
+});
+
 describe('options of the mail lists', () => {
   /** Ten rows a page over `total` rows, reopened at `start`; the rows seen by `changed` are recorded. */
   async function mailFixture(total: number, start = 1, extra: Partial<PagedListOptions<string, null>> = {}) {

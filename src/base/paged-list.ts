@@ -56,6 +56,11 @@ export interface PagedListOptions<Row, Q> {
   key(row: Row): string;
   /** The row element: `div` by default, `li` for a list element of `ul`. */
   rowTag?: 'div' | 'li';
+  /**
+   * Rows that open something as a whole are buttons, named by their text (the main text first); lists whose
+   * rows hold controls of their own (swipe buttons, ticks, links) mark a part of the row in their markup instead.
+   */
+  rowButtons?: boolean;
   /** The text of an empty result; it may depend on the query (a search that found nothing). */
   emptyText: string | ((query: Q) => string | Html);
   /** A row's own controls (a link, a tick, swipe buttons), as a CSS selector: a tap on them is no row tap. */
@@ -232,9 +237,10 @@ export function createPagedList<Row, Q>(o: PagedListOptions<Row, Q>): PagedList<
     page
       .map((r) => {
         const key = o.key(r);
+        const button = o.rowButtons ? html` role="button" tabindex="0"` : '';
         return (tag === 'li'
-          ? html`<li class="${rowClass(key)}" data-key="${key}">${o.row(r)}</li>`
-          : html`<div class="${rowClass(key)}" data-key="${key}">${o.row(r)}</div>`
+          ? html`<li class="${rowClass(key)}" data-key="${key}"${button}>${o.row(r)}</li>`
+          : html`<div class="${rowClass(key)}" data-key="${key}"${button}>${o.row(r)}</div>`
         ).text;
       })
       .join('');

@@ -43,6 +43,8 @@ export class Picker<T extends DrillDownItem> {
       const bar = popup.topDiv;
       if (bar) {
         bar.textContent = '取消';
+        bar.setAttribute('role', 'button');
+        bar.tabIndex = 0;
         bar.addEventListener('click', () => this.hide());
       }
     }

@@ -71,7 +71,7 @@ function layout(c: CustomerListConfig) {
       <div class="search-box" hidden><button type="button" class="magnifier" aria-label="搜索">${icon(searchSvg)}</button><input type="search" enterkeyhint="search" placeholder="请输入搜索内容"></div>
     </header>
     <nav class="sort-bar">${sortBar}<button type="button" class="filter-open">筛选</button></nav>
-    <div class="list-box" id="wrapper"><div class="list-rows" id="customerList"></div></div>
+    <div class="list-box" id="wrapper" tabindex="0"><div class="list-rows" id="customerList"></div></div>
     <div class="list-loading" id="listLoading"><div class="list-spin"></div><div>正在加载, 请稍后...</div></div>
     <div class="filter-popup" id="screenPopup" hidden></div>`;
 }
@@ -94,6 +94,7 @@ export function customerListScreen(c: CustomerListConfig): void {
       fetchPage: c.fetchPage,
       row: (r) => html`<p class="row-name">${r.gesnam}</p><p class="row-region">${r.regnam}</p><p class="row-mail">${r.mail}</p>`,
       key: (r) => r.gesnum,
+      rowButtons: true,
       emptyText: '没有客户记录',
       endToast: '已加载全部客户',
       topLoad: true,

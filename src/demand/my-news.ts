@@ -10,7 +10,7 @@ import './board.css';
 setHtml(
   document.body,
   html`<header class="board-head"><button type="button" class="head-back" aria-label="返回">${icon(backSvg)}</button><h1>我的消息</h1><span style="width:36px"></span></header>
-    <div id="conversations"></div>`,
+    <div id="conversations" role="main"></div>`,
 );
 document.body.classList.add('board');
 

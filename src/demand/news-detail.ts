@@ -11,7 +11,7 @@ import './board.css';
 setHtml(
   document.body,
   html`<header class="board-head"><button type="button" class="head-back" aria-label="返回">${icon(backSvg)}</button><h1>求购详情</h1><span style="width:36px"></span></header>
-    <div class="board-page">
+    <div class="board-page" role="main">
       <section class="talk-post"><div class="summary"><b id="title"></b><p>求购数量:<span id="amount"></span></p><p>产品类型:<span id="type"></span></p></div><button type="button" class="to-post" aria-label="查看求购">${icon(forwardSvg)}</button></section>
       <div id="bubbles"></div>
     </div>

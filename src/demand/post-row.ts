@@ -4,8 +4,8 @@ import { editSvg, icon, imageSvg, replySvg, visitsSvg } from '../base/icons.ts';
 import type { SeekPurchase } from './board-replies.ts';
 
 export const postBlock = (p: SeekPurchase): Html =>
-  html`<div class="post-block">
-    <div class="post-title"><b>${p.c_title}</b>${p.c_attachmentInfo !== '' ? html`<i class="pic-icon" title="有图片">${icon(imageSvg, 'icon small')}</i>` : ''}<time>${p.c_publishDate}</time></div>
+  html`<div class="post-block" role="button" tabindex="0">
+    <div class="post-title"><b>${p.c_title}</b>${p.c_attachmentInfo !== '' ? html`<i class="pic-icon" role="img" aria-label="有图片" title="有图片">${icon(imageSvg, 'icon small')}</i>` : ''}<time>${p.c_publishDate}</time></div>
     <p>求购数量:${p.c_productAmount}</p>
     <p>产品类型:${p.c_productType}</p>
     <p class="post-details">${p.c_productDetails}</p>

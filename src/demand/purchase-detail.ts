@@ -13,7 +13,7 @@ import './board.css';
 setHtml(
   document.body,
   html`<header class="board-head"><button type="button" class="head-back" aria-label="返回">${icon(backSvg)}</button><h1>求购详情</h1><span style="width:36px"></span></header>
-    <div class="board-page">
+    <div class="board-page" role="main">
       <section class="detail-post" id="postBlock">
         <button type="button" class="star" id="star" aria-label="收藏" aria-pressed="false">${icon(starSvg)}</button>
         <h2 id="title"></h2>

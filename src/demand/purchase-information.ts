@@ -33,7 +33,7 @@ setHtml(
     </header>
     <nav class="board-tabs"><button type="button" data-tab="S">全部信息</button><button type="button" data-tab="M">我的求购</button><button type="button" data-tab="L">我的收藏</button></nav>
     <div class="board-search"><input type="search" enterkeyhint="search" placeholder="请输入搜索内容"></div>
-    <div class="board-box with-search" id="boardBox"><ul class="board-rows" id="boardList"></ul></div>`,
+    <div class="board-box with-search" id="boardBox" tabindex="0" role="main"><ul class="board-rows" id="boardList"></ul></div>`,
 );
 document.body.classList.add('board', 'board-list');
 

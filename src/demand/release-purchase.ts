@@ -18,12 +18,14 @@ const MAX_PICTURES = 3;
 setHtml(
   document.body,
   html`<header class="board-head"><button type="button" class="head-back" aria-label="返回">${icon(backSvg)}</button><h1>发布求购</h1><button type="button" class="head-publish" id="publish">发布</button></header>
+    <main>
     <form class="publish-form" id="form">
       <label><span>求购标题:</span><input type="text" id="title" placeholder="请输入产品名称"></label>
       <div class="type-row" role="radiogroup" aria-label="产品类型"><span>产品类型:</span><span class="types"><label><input type="radio" name="productType" value="${STOCK}" checked>${STOCK}</label><label><input type="radio" name="productType" value="${MADE}">${MADE}</label></span></div>
       <label><span>求购数量:</span><input type="tel" id="amount" placeholder="请输入"></label>
       <textarea id="details" placeholder="请输入对产品的描述"></textarea>
     </form>
+    </main>
     <button type="button" class="attach-toggle" id="attach">${icon(attachSvg, 'icon small')}图片</button>
     <div class="picture-panel" id="panel" hidden>
       <div class="sources"><button type="button" id="camera">${icon(cameraSvg, 'icon small')}拍照</button><button type="button" id="gallery">${icon(imageSvg, 'icon small')}相册</button></div>

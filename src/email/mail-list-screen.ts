@@ -91,7 +91,7 @@ function layout(): Html {
       <div class="mail-search-box"><input type="search" enterkeyhint="search" placeholder="请输入搜索内容"><button type="button" class="magnifier" aria-label="搜索"></button></div>
       <button type="button" class="mail-select">选择</button>
     </div>
-    <div class="mail-box" id="wrapper"><p class="mail-failed" hidden>操作失败!</p><ul class="mail_list" id="mailList"></ul></div>
+    <div class="mail-box" id="wrapper" tabindex="0"><p class="mail-failed" hidden>操作失败!</p><ul class="mail_list" id="mailList"></ul></div>
     <nav class="mail-bulk"><button type="button" class="bulk-read">已读</button><button type="button" class="bulk-remove">删除</button></nav>`;
 }
 

@@ -37,8 +37,8 @@ export function mailRowMarkup(r: ShownMail): Html {
   return html`<span class="mail-tick" aria-label="选择"></span>
     <div class="mail-front">
       <p class="mail-line1">${isUnread(r) ? html`<i class="mail-unread"></i>` : ''}${name(r)}<span class="mail-date">${r.c_senddate}</span></p>
-      <p class="mail-subject">${r.c_subject}</p>
-      <p class="mail-body">${r.c_mailBody}${r.c_filenam !== '' ? html`<i class="mail-attach" aria-label="附件"></i>` : ''}</p>
+      <p class="mail-subject" role="button" tabindex="0">${r.c_subject}</p>
+      <p class="mail-body">${r.c_mailBody}${r.c_filenam !== '' ? html`<i class="mail-attach" role="img" aria-label="附件"></i>` : ''}</p>
     </div>
     <div class="mail-actions"><button type="button" class="mail-read">已读</button><button type="button" class="mail-remove">删除</button></div>`;
 }

@@ -30,12 +30,12 @@ const param = (name: string): string => {
 
 function layout() {
   return html`<header class="fu-head"><button type="button" class="head-back" aria-label="返回">${icon(backSvg)}</button><h1 class="head-title">跟进记录</h1><span class="head-side"></span></header>
-    <button type="button" class="fu-customer" id="customerName" aria-label="客户详情"></button>
+    <button type="button" class="fu-customer" id="customerName"></button>
     <div class="fu-search">
       <div class="fu-search-field"><input type="search" enterkeyhint="search" placeholder="请输入搜索内容" autocomplete="off"><button type="button" class="magnifier" aria-label="搜索">${icon(searchSvg)}</button></div>
       <button type="button" class="fu-cancel" hidden>取消</button>
     </div>
-    <div class="fu-box fu-box-records" id="wrapper"><div class="fu-list" id="recordList"></div></div>
+    <div class="fu-box fu-box-records" id="wrapper" tabindex="0" role="main"><div class="fu-list" id="recordList"></div></div>
     <footer class="fu-count" id="recordCount"></footer>`;
 }
 
@@ -93,6 +93,7 @@ runScreen(
       fetchPage: (_page, q, kind, bottom) => fetchPage(q, kind, bottom),
       key: (r) => r.c_id,
       row: rowMarkup,
+      rowButtons: true,
       emptyText: () => html`<p class="fu-none">没有跟进记录</p>`,
       changed: (rows) => void registerTurnPage('followUp', rows.filter((r) => r.c_trkmtd === 'email').map((r) => followUpEntry(r.c_id))),
       failed: (_kind, reason) => sayFailed(reason),

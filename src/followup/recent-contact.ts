@@ -36,7 +36,7 @@ function layout() {
     <div class="fu-search" style="top:45px">
       <div class="fu-search-field"><input type="search" enterkeyhint="search" placeholder="请输入搜索内容" autocomplete="off"><button type="button" class="magnifier" aria-label="搜索">${icon(searchSvg)}</button></div>
     </div>
-    <div class="fu-box fu-box-search" id="wrapper"><div class="fu-list fu-recent" id="contactList"></div><div class="fu-loading" id="listLoading" hidden>正在加载，请稍候...</div></div>`;
+    <div class="fu-box fu-box-search" id="wrapper" tabindex="0"><div class="fu-list fu-recent" id="contactList"></div><div class="fu-loading" id="listLoading" hidden>正在加载，请稍候...</div></div>`;
 }
 
 function rowMarkup(r: ShownContact) {

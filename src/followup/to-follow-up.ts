@@ -45,7 +45,7 @@ function layout(withBack: boolean) {
       <button type="button" class="fu-tab" role="tab" data-tab="S">有档<span class="fu-badge"></span></button>
       <button type="button" class="fu-tab" role="tab" data-tab="M">陌生<span class="fu-badge"></span></button>
     </nav>
-    <div class="fu-box fu-box-tabs" id="wrapper"><div class="fu-list" id="followList"></div></div>`;
+    <div class="fu-box fu-box-tabs" id="wrapper" tabindex="0"><div class="fu-list" id="followList"></div></div>`;
 }
 
 function rowMarkup(r: QueueRow) {

@@ -14,7 +14,7 @@ export function showActionSheet(buttons: readonly string[], cancel: string): Pro
       b.type = 'button';
       b.className = i === buttons.length ? 'action-sheet-cancel' : 'action-sheet-button';
       b.textContent = label;
-      b.style.cssText = `display:block;width:100%;padding:14px;border:0;border-top:1px solid #ddd;background:#fff;font-size:16px;${i === buttons.length ? 'margin-top:6px;' : ''}`;
+      b.style.cssText = `display:block;width:100%;padding:14px;border:0;border-top:1px solid var(--line);background:var(--surface);font-size:16px;${i === buttons.length ? 'margin-top:6px;' : ''}`;
       b.addEventListener('click', (e) => {
         e.stopPropagation();
         done(i === buttons.length ? -1 : i);

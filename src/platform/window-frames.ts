@@ -31,7 +31,7 @@ export function openFrameWindow(address: string, slideIn: boolean): void {
   const frame = document.createElement('iframe');
   frame.className = 'runtime-window';
   frame.src = address;
-  frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;z-index:10000;background:#fff;';
+  frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;z-index:10000;background:var(--surface);';
   if (slideIn) frame.animate?.([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], { duration: 200 });
   document.body.appendChild(frame);
 }

@@ -58,7 +58,9 @@ runScreen(async () => {
     for (const link of form.querySelectorAll<HTMLAnchorElement>('.tel-link')) {
       const tel = value(link.dataset.tel ?? '');
       link.textContent = tel;
-      link.href = `tel:${tel}`;
+      // An empty number is nothing to call: no link to land on.
+      if (tel === '') link.removeAttribute('href');
+      else link.href = `tel:${tel}`;
     }
   }
 

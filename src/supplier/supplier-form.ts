@@ -48,7 +48,10 @@ export const SHORT_NAME = 'c_gesnamshort';
  */
 export const ALIASES: Readonly<Record<string, string>> = { c_conmanadd: 'conmanadd', c_kidney: 'kidney', c_conmannot: 'conmannot' };
 
-const input = (name: string, extra = '') => html`<input class="field${extra}" name="${name}" autocomplete="off" readonly>`;
+const fieldId = (name: string): string => `field-${name}`;
+const input = (name: string, extra = '') => html`<input class="field${extra}" id="${fieldId(name)}" name="${name}" autocomplete="off" readonly>`;
+/** The typed field a row's label names; a picked value is shown as text and has none. */
+const labelled = (f: SupplierField): string | undefined => (f.kind === 'region' ? 'c_add' : f.kind === 'code' || f.kind === 'persons' ? undefined : f.name);
 const selectIcon = (kind: string) => html`<button type="button" class="select-icon" data-select="${kind}" aria-label="选择">${icon(forwardSvg)}</button>`;
 
 function row(f: SupplierField): Html {
@@ -69,7 +72,9 @@ function row(f: SupplierField): Html {
     default:
       value = input(f.name);
   }
-  return html`<div class="detail-row" data-row="${f.name}"><label>${f.label}</label><div class="detail-value">${value}</div></div>`;
+  const target = labelled(f);
+  const label = target ? html`<label for="${fieldId(target)}">${f.label}</label>` : html`<label>${f.label}</label>`;
+  return html`<div class="detail-row" data-row="${f.name}">${label}<div class="detail-value">${value}</div></div>`;
 }
 
 export function supplierFormMarkup(): Html {
@@ -80,11 +85,13 @@ export function supplierFormMarkup(): Html {
       <button type="button" class="head-text" id="editBtn">修改</button>
       <button type="button" class="head-text" id="saveBtn" hidden>保存</button>
     </header>
+    <main>
     <nav class="detail-tabs"><button type="button" class="tab on" data-tab="basic">基本信息</button><button type="button" class="tab" data-tab="contact">联系人信息</button></nav>
     <form id="supplierForm" class="supplier-form">
       <section class="pane" data-pane="basic"><h2 class="detail-heading" id="heading"></h2>${pane('basic')}<button type="button" class="blank-retry" id="reload" hidden>重新加载</button></section>
       <section class="pane" data-pane="contact" hidden>${pane('contact')}</section>
-    </form>`;
+    </form>
+    </main>`;
 }
 
 /** The form as name/value pairs in form order, each alias beside its field. */

@@ -45,7 +45,7 @@ const layout = html`<header class="list-head">
     <div class="search-box" hidden><button type="button" class="magnifier" aria-label="搜索">${icon(searchSvg)}</button><input type="search" enterkeyhint="search" placeholder="请输入搜索内容"></div>
   </header>
   <nav class="sort-bar"><span class="sort-group">建档时间<button type="button" class="sort" data-ord="desc" aria-label="建档时间降序">${icon(sortDownSvg)}</button><button type="button" class="sort" data-ord="asc" aria-label="建档时间升序">${icon(sortUpSvg)}</button></span><button type="button" class="filter-open">筛选</button></nav>
-  <div class="list-box" id="wrapper"><div class="list-rows" id="supplierList"></div></div>
+  <div class="list-box" id="wrapper" tabindex="0"><div class="list-rows" id="supplierList"></div></div>
   <div class="list-loading" id="listLoading" hidden><div class="list-spin"></div><div>正在加载, 请稍后...</div></div>
   <div class="filter-popup" id="screenPopup" hidden>
     <div class="filter-dim"></div>
@@ -102,6 +102,7 @@ runScreen(async () => {
     fetchPage: (page, query) => fetchSuppliers(page, query),
     row: (r) => html`<p class="row-name">${r.splnam}</p><p class="row-region">${r.regnam}</p><p class="row-mail">${r.mailAdd}</p>`,
     key: (r) => r.splnum,
+    rowButtons: true,
     emptyText: '没有供应商记录',
     endToast: '已加载全部供应商',
     spinner: $('#listLoading'),

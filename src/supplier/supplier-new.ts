@@ -20,6 +20,7 @@ const text = (name: string, label: string, hint: string) =>
   html`<div class="form-row" data-row="${name}"><label>${label}</label><div class="form-value"><input name="${name}" placeholder="${hint}" autocomplete="off"></div></div>`;
 
 const layout = html`<header class="form-head"><button type="button" id="cancelBtn">取消</button><h1 id="formTitle">新建供应商</h1><button type="button" id="saveBtn">保存</button></header>
+  <main>
   <form id="supplierNew" class="supplier-form editing">
     ${text('splnum', '供应商代码:', '请输入(必填)')}
     ${text('splnam', '供应商名称：', '请输入(必填)')}
@@ -29,7 +30,8 @@ const layout = html`<header class="form-head"><button type="button" id="cancelBt
     ${text('conmbl', '手机号码：', '请输入手机号码')}
     ${text('contel', '电话：', '请输入电话号码')}
     <div class="form-row" id="dutyRow"><label>职务：</label><div class="form-value"><span class="form-pick" id="dutyShow" data-hint="请选择"></span></div></div>
-  </form>`;
+  </form>
+  </main>`;
 
 setHtml(document.body, layout);
 

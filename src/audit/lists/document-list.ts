@@ -78,7 +78,7 @@ function skeleton(variant: ListVariant): void {
         ${variant.back === 'flags' ? html`<button type="button" class="scan-icon" id="scanIcon" aria-label="扫码">${icon(scanSvg)}</button>` : ''}
       </header>
       <div class="doc-search-space" id="searchSpace"></div>
-      <div class="doc-list-box" id="box">
+      <div class="doc-list-box" id="box" tabindex="0">
         <div class="doc-list" id="list"></div>
         <div class="doc-loading" id="loading" hidden><span class="doc-spinner"></span>正在加载，请稍候...</div>
         <div class="doc-end" id="endNotice" hidden>数据已全部加载</div>
@@ -130,6 +130,7 @@ export function documentList(variant: ListVariant): void {
     fetchPage,
     row: (r) => rowMarkup(variant, r.record),
     key: (r) => r.id,
+    rowButtons: true,
     emptyText: (q) => (q.searched ? variant.emptySearch : variant.emptyFirst),
     endOfList: () => (endNotice.hidden = false),
     failed: () => Tip(FAILED, 1500),

@@ -53,10 +53,15 @@ const FIELDS: readonly Field[] = [
 const KNOWN = new Set(FIELDS.map((f) => f.name));
 export const CALL_FIELDS = FIELDS.filter((f) => f.kind === 'call').map((f) => f.name);
 
+const fieldId = (name: string): string => `field-${name}`;
+const typed = (f: Field): boolean => f.kind === 'text' || f.kind === 'code' || f.kind === 'call';
+/** The typed field a row's label names: its own, or for the region row the address text it holds. */
+const labelled = (f: Field): string | undefined => (typed(f) ? f.name : f.picker === 'reg' ? 'c_add' : undefined);
+
 function rowOf(f: Field) {
   const input =
-    f.kind === 'text' || f.kind === 'code' || f.kind === 'call'
-      ? html`<textarea class="field${f.kind === 'call' ? ' phone' : ''}" name="${f.name}" rows="1" readonly></textarea>`
+    typed(f)
+      ? html`<textarea class="field${f.kind === 'call' ? ' phone' : ''}" id="${fieldId(f.name)}" name="${f.name}" rows="1" readonly></textarea>`
       : html`<input type="hidden" name="${f.name}"><span class="shown" data-show="${f.name}"${f.picker ? html` data-picker="${f.picker}"` : ''}></span>`;
   const call = f.kind === 'call' ? html`<span class="call-view" data-call="${f.name}"></span>` : '';
   const select = f.picker === 'reg' || f.picker === 'stfnums' ? html`<button type="button" class="select-icon" data-picker="${f.picker}" hidden aria-label="选择">${icon(forwardSvg)}</button>` : '';
@@ -68,7 +73,9 @@ export function buildForm(form: HTMLFormElement): void {
   const rows = FIELDS.map((f) => {
     if (f.kind === 'hidden') return html`<input type="hidden" name="${f.name}">`;
     if (!f.label) return rowOf(f);
-    return html`<div class="record-row" data-row="${f.name}"><label class="record-label">${f.label}</label>${rowOf(f)}</div>`;
+    const target = labelled(f);
+    const label = target ? html`<label class="record-label" for="${fieldId(target)}">${f.label}</label>` : html`<label class="record-label">${f.label}</label>`;
+    return html`<div class="record-row" data-row="${f.name}">${label}${rowOf(f)}</div>`;
   });
   setHtml(form, html`${rows}`);
   // The region name stands before the address text, in one row "地址".

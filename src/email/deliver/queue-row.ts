@@ -23,8 +23,8 @@ export async function signQueueRows(rows: readonly UndeliveredMailRow[]): Promis
 }
 
 export function queueRowMarkup(r: QueueRow): Html {
-  return html`<div class="mail-front">
-      <p class="mail-line1">${r.mail_readflg.trim() === '2' ? html`<i class="mail-unread" aria-label="未读"></i>` : ''}${r.mail_filname !== '' ? html`<span class="queue-attach" aria-label="附件">${icon(attachSvg)}</span>` : ''}<b class="mail-name">${r.mail_form}</b><span class="mail-date">${r.mail_date}</span></p>
+  return html`<div class="mail-front" role="button" tabindex="0">
+      <p class="mail-line1">${r.mail_readflg.trim() === '2' ? html`<i class="mail-unread" role="img" aria-label="未读"></i>` : ''}${r.mail_filname !== '' ? html`<span class="queue-attach" role="img" aria-label="附件">${icon(attachSvg)}</span>` : ''}<b class="mail-name">${r.mail_form}</b><span class="mail-date">${r.mail_date}</span></p>
       <p class="mail-subject">${r.mail_subject}</p>
       <p class="mail-body">${r.mail_body}</p>
     </div>

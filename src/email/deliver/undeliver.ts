@@ -40,7 +40,7 @@ function layout() {
     <div class="mail-search">
       <div class="mail-search-box"><input type="search" enterkeyhint="search" placeholder="请输入搜索内容" autocomplete="off"><button type="button" class="magnifier" aria-label="搜索"></button></div>
     </div>
-    <div class="mail-box" id="wrapper"><ul class="mail_list queue-list" id="mailList"></ul></div>
+    <div class="mail-box" id="wrapper" tabindex="0"><ul class="mail_list queue-list" id="mailList"></ul></div>
     <div class="ask" id="blackAsk" hidden><div class="ask-box"><p>确定要加入黑名单?</p><button type="button" data-answer="yes">是</button><button type="button" data-answer="no">否</button></div></div>
     <div class="ask" id="deleteAsk" hidden><div class="ask-box"><p>确定要删除该邮件?</p><button type="button" data-answer="yes">是</button><button type="button" data-answer="no">否</button></div></div>`;
 }

@@ -65,4 +65,4 @@ export function sanitiseBody(body: string, base: string, remote: boolean): Sanit
 }
 
 /** The body's own look, inside its shadow root, apart from the screen's styles. */
-export const BODY_STYLE = ':host{display:block;padding:8px;background:#fff;font-size:15px;color:#333;word-wrap:break-word;overflow-x:auto}img{max-width:100%;height:auto}a[data-href]{color:#008cee;text-decoration:underline;cursor:pointer}';
+export const BODY_STYLE = ':host{display:block;padding:8px;background:var(--surface);font-size:15px;color:var(--text);word-wrap:break-word;overflow-x:auto}img{max-width:100%;height:auto}a[data-href]{color:var(--brand-deep);text-decoration:underline;cursor:pointer}';

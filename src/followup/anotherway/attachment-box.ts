@@ -121,7 +121,7 @@ export class AttachmentBox {
     const kind = fileKind(a.fileName);
     const tile = element(
       html`<div class="awf-tile" data-kind=${picture ? 'picture' : kind}>
-        <div class="awf-face" role="button">${picture ? html`<img class="awf-thumb" alt="" src=${address}>` : icon(KIND_ICONS[kind], 'icon awf-icon')}</div>
+        <div class="awf-face" role="button" tabindex="0" aria-label="${a.fileName}">${picture ? html`<img class="awf-thumb" alt="" src=${address}>` : icon(KIND_ICONS[kind], 'icon awf-icon')}</div>
         <div class="awf-name">${a.fileName}</div>
         <span class="awf-del" role="button" aria-label="删除附件">×</span>
       </div>`,

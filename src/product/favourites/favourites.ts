@@ -44,7 +44,7 @@ setHtml(
       <h1>展会报价</h1>
       <button type="button" id="scan" class="header-right" aria-label="扫描">${icon(scanSvg)}</button>
     </header>
-    <ul class="mail_list fav-rows" id="favList"></ul>
+    <main><ul class="mail_list fav-rows" id="favList"></ul></main>
     <footer class="fav-bar">
       <button type="button" id="selectAll">全选</button>
       <button type="button" id="removeTicked">删除</button>

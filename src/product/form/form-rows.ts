@@ -101,6 +101,10 @@ function rowOf(d: ProductFieldDescriptor, variant: FormVariant, control: FieldCo
   row.hidden = d.dsplbl !== 'Y';
   const box = row.querySelector('.form-input') as HTMLElement;
   if (!control) return row;
+  // The label stays a span (a tap on it must not tick a box), so the field names itself after it.
+  const label = row.querySelector('.form-label') as HTMLElement;
+  label.id = `form-label-${d.colnum}`;
+  control.input.setAttribute('aria-labelledby', label.id);
   box.appendChild(control.input);
   if (control.kind === 'text' && d.tip !== '') {
     const icon = element(html`<button type="button" class="list-icon" aria-label="选择"></button>`);
@@ -150,6 +154,7 @@ export function buildForm(descriptors: readonly ProductFieldDescriptor[], varian
     for (const { control, short, unit } of carton) {
       const cell = element(html`<span class="carton-cell"><span class="carton-short">${short}</span><span class="carton-unit">${unit}</span></span>`);
       cell.insertBefore(control.input, cell.lastElementChild);
+      control.input.setAttribute('aria-label', `外箱尺寸 ${short}`);
       box.appendChild(cell);
       ordered.A.push(control);
     }

@@ -57,7 +57,7 @@ function layout() {
       <div class="search-box" hidden><button type="button" class="magnifier" aria-label="搜索">${icon(searchSvg)}</button><input type="search" enterkeyhint="search" placeholder="请输入搜索内容"></div>
     </header>
     <nav class="sort-bar">${columns}<button type="button" class="filter-open">筛选</button></nav>
-    <div class="list-box" id="wrapper"><div class="list-rows product-rows" id="productList"></div></div>
+    <div class="list-box" id="wrapper" tabindex="0"><div class="list-rows product-rows" id="productList"></div></div>
     <div class="list-loading" id="listLoading" hidden><div class="list-spin"></div><div>正在加载, 请稍后...</div></div>
     <div class="filter-popup" id="screenPopup" hidden>
       <div class="filter-dim"></div>
@@ -145,6 +145,7 @@ runScreen(
       fetchPage,
       row: rowMarkup,
       key: (r) => r.goonum,
+      rowButtons: true,
       emptyText: '没有产品记录',
       endToast: '已加载全部产品',
       topLoad: true,

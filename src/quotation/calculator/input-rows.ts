@@ -62,11 +62,17 @@ export const RATE_ROWS: readonly InputRow[] = [
   { label: '远期收汇天数', field: 'forrecdays', unit: '天', hidden: true },
 ];
 
-export const rowHtml = (row: InputRow): Html => html`<div class="calc-row${row.divider ? ' divider' : ''}" data-row="${row.field}" ${row.hidden ? 'hidden' : ''}>
-  <label>${row.label}</label>
-  <input type="text" inputmode="decimal" autocomplete="off" data-field="${row.field}" ${row.readonly ? 'readonly' : ''}>
+// A field can stand in more than one row, so each row's input gets an id of its own.
+let rowsBuilt = 0;
+
+export function rowHtml(row: InputRow): Html {
+  const id = `calc-${row.field}-${++rowsBuilt}`;
+  return html`<div class="calc-row${row.divider ? ' divider' : ''}" data-row="${row.field}" ${row.hidden ? 'hidden' : ''}>
+  <label for="${id}">${row.label}</label>
+  <input type="text" id="${id}" inputmode="decimal" autocomplete="off" data-field="${row.field}" ${row.readonly ? 'readonly' : ''}>
   <span class="unit">${row.unit ?? ''}</span>${row.readonly ? '' : html`<button type="button" class="clear" aria-label="清除" hidden></button>`}
 </div>`;
+}
 
 /** A typed text as a field value: empty text is an empty field, text that is not a whole number is invalid. */
 export function fieldValue(text: string): number | null {

@@ -103,6 +103,8 @@ export function briefingList(variant: BriefingVariant): void {
     pageSize: PAGE_SIZE,
     fetchPage,
     row: (r) => rowCard(variant.layout, r.cells),
+    // A mail row's name line opens something else: there the row as a whole is no one button.
+    rowButtons: variant.layout !== 'mail',
     key: (r) => r.id,
     emptyText: '暂无数据',
     endToast: variant.endToast,
