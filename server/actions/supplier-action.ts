@@ -1,6 +1,6 @@
 // SupplierAction: the supplier list, record, edit and new supplier, for staff with the supplier module.
 import type * as v from 'valibot';
-import type { StaffReply } from '../../src/records/customer-replies.ts';
+import type { StaffReply } from '../../src/records/replies.ts';
 import type {
   SaveReply,
   SupAutoflgReply,

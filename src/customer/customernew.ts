@@ -10,7 +10,7 @@ import { getEid } from '../base/signing.ts';
 import { readCard } from '../scan/card-result.ts';
 import { CODE_ALERT, checkNewCustomer, readSaveReply } from './new-customer-checks.ts';
 import { chosenValue, pickers } from './new-customer-pickers.ts';
-import { AddCustomerReply, CodeModeReply } from '../records/customer-replies.ts';
+import { AddCustomerReply, CodeModeReply } from '../records/replies.ts';
 import { isCleanCode } from '../records/field-checks.ts';
 import { signedQuery, targetHref, turntoTarget } from '../links/turnto.ts';
 import './customer-form.css';

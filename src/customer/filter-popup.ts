@@ -5,7 +5,7 @@ import type { DrillDownItem, DrillDownLevel } from '../base/creat-div.ts';
 import { html, setHtml } from '../base/html.ts';
 import { Picker } from '../base/picker.ts';
 import { nextRegions, parentOf, regionItems, type RegionItem } from '../records/region-picker.ts';
-import { CustomerTypeReply, RegionReply, StaffReply, type StaffEntry } from '../records/customer-replies.ts';
+import { CustomerTypeReply, RegionReply, StaffReply, type StaffEntry } from '../records/replies.ts';
 import { forget, store, stored } from './list-state.ts';
 
 export interface FilterOptions {

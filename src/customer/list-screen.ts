@@ -12,7 +12,7 @@ import { customerDetailLink, customerDetailQuery } from '../links/customer.ts';
 import { bindFilterPopup } from './filter-popup.ts';
 import { forget, listMemory, queryInForce, store, stored, takeFreshEntry, type CleanState, type ListQuery } from './list-state.ts';
 import { failureAlert, takeHomeSearch } from '../records/lists.ts';
-import type { StaffEntry } from '../records/customer-replies.ts';
+import type { StaffEntry } from '../records/replies.ts';
 import '../records/record-list.css';
 
 /** A customer row as both lists show it, with the signature of its detail link. */

@@ -9,7 +9,7 @@ import { createPagedList, type LoadKind, type PageOf } from '../base/paged-list.
 import { decodedOnce, getParamValue } from '../base/query.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEid, preCheck } from '../base/signing.ts';
-import type { FollowUpRow } from '../records/customer-replies.ts';
+import type { FollowUpRow } from '../records/replies.ts';
 import { CUSTOMER_DETAIL, freshOtherWay, mailDetailTarget, openSigned } from '../links/record-links.ts';
 import { DD_NAV } from '../links/mail-links.ts';
 import { followUpEntry, registerTurnPage } from '../links/turn-page.ts';

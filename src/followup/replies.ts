@@ -1,6 +1,6 @@
 // Shapes of the follow-up lists' server replies; the simulator answers with the same shapes.
 import * as v from 'valibot';
-import { FollowUpRow } from '../records/customer-replies.ts';
+import { FollowUpRow } from '../records/replies.ts';
 import { MailListRow } from '../records/mail-replies.ts';
 import { optionalText, text } from '../base/shapes.ts';
 

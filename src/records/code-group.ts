@@ -1,7 +1,7 @@
 // Code groups: the server's option lists of coded fields, where each option's text is also its value.
 import { TOKEN, crmJson } from '../base/crm.ts';
 import type { DrillDownItem } from '../base/creat-div.ts';
-import { CodeGroupReply, type CodeGroupOption } from './customer-replies.ts';
+import { CodeGroupReply, type CodeGroupOption } from './replies.ts';
 
 export interface OptionItem extends DrillDownItem {
   value: string;

@@ -4,7 +4,7 @@ import { TOKEN, crmJson, type Failure } from '../base/crm.ts';
 import type { DrillDownItem } from '../base/creat-div.ts';
 import { getEid } from '../base/signing.ts';
 import { Picker } from '../base/picker.ts';
-import { RegionReply, type RegionNode } from './customer-replies.ts';
+import { RegionReply, type RegionNode } from './replies.ts';
 
 export interface RegionItem extends DrillDownItem {
   regnum: string;

@@ -9,7 +9,7 @@ import { getEid } from '../base/signing.ts';
 import { optionItems, requestCodegroup, type OptionItem } from '../records/code-group.ts';
 import { Picker } from '../base/picker.ts';
 import { regionPicker, type RegionItem } from '../records/region-picker.ts';
-import { CustomerTypeReply, StaffReply } from '../records/customer-replies.ts';
+import { CustomerTypeReply, StaffReply } from '../records/replies.ts';
 import type { Period } from './period-ranges.ts';
 import type { StatisticsQuery } from './statistics-query.ts';
 

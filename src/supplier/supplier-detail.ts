@@ -11,7 +11,7 @@ import { optionItems, requestCodegroup, type OptionItem } from '../records/code-
 import { Picker } from '../base/picker.ts';
 import { getValue, setValue } from '../records/record-fields.ts';
 import { regionPicker } from '../records/region-picker.ts';
-import { StaffReply, type StaffEntry } from '../records/customer-replies.ts';
+import { StaffReply, type StaffEntry } from '../records/replies.ts';
 import { SHORT_NAME, SUPPLIER_FIELDS, formPairs, supplierFormMarkup } from './supplier-form.ts';
 import { supplierDetailQuery } from './supplier-link.ts';
 import { SaveReply, SupplierRecordsReply, type SupplierRecord } from './supplier-replies.ts';

@@ -12,7 +12,7 @@ import { getEid, getEidByList } from '../base/signing.ts';
 import { failureAlert, takeHomeSearch } from '../records/lists.ts';
 import { Picker } from '../base/picker.ts';
 import { regionPicker } from '../records/region-picker.ts';
-import { StaffReply, type StaffEntry } from '../records/customer-replies.ts';
+import { StaffReply, type StaffEntry } from '../records/replies.ts';
 import { supplierDetailLink, supplierDetailQuery } from './supplier-link.ts';
 import { SupplierListReply } from './supplier-replies.ts';
 import '../records/record-list.css';

@@ -11,7 +11,8 @@ import { optionItems, requestCodegroup, type OptionItem } from '../records/code-
 import { Picker } from '../base/picker.ts';
 import { regionPicker } from '../records/region-picker.ts';
 import { SaveReply, SupAutoflgReply } from './supplier-replies.ts';
-import { NEW_SUPPLIER_ALERTS, addSupplierOutcome, cardPrefill, isAutoCode, isCleanCode, newSupplierProblem, type CodeMode } from './supplier-rules.ts';
+import { NEW_SUPPLIER_ALERTS, addSupplierOutcome, cardPrefill, isAutoCode, newSupplierProblem, type CodeMode } from './supplier-rules.ts';
+import { isCleanCode } from '../records/field-checks.ts';
 import { signedQuery, targetHref, turntoTarget } from '../links/turnto.ts';
 import '../records/record-list.css';
 import './supplier.css';

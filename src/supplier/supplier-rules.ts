@@ -1,8 +1,7 @@
 // The supplier forms' checks and the texts of the server's save replies, as pure functions.
 import { readCard } from '../scan/card-result.ts';
 
-export { isMailAddress as checkRightAddr, checkRightAddr2, isCleanCode } from '../records/field-checks.ts';
-export { addressInUseMessage, refusedAddressMessage, type SaveOutcome } from '../records/save-reply.ts';
+export { isMailAddress as checkRightAddr, checkRightAddr2 } from '../records/field-checks.ts';
 import { addressInUseMessage, REFUSED, refusedAddressMessage, type SaveOutcome } from '../records/save-reply.ts';
 import { togglePerson as toggleListedPerson } from '../records/pick-lists.ts';
 import { isMailAddress as checkRightAddr } from '../records/field-checks.ts';

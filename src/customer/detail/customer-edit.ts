@@ -8,7 +8,7 @@ import { Tip } from '../../base/popup.ts';
 import { addressListPasses } from '../../records/field-checks.ts';
 import { Picker } from '../../base/picker.ts';
 import { optionItems, requestCodegroup, type OptionItem } from '../../records/code-group.ts';
-import { RegionReply, StfnumsReply, UpdateCustomerReply } from '../../records/customer-replies.ts';
+import { RegionReply, StfnumsReply, UpdateCustomerReply } from '../../records/replies.ts';
 import { nextRegions, parentOf, regionItems, type RegionItem } from '../../records/region-picker.ts';
 import { saveOutcome } from '../../records/save-reply.ts';
 import { toggleValue, togglePerson } from '../../records/pick-lists.ts';
