@@ -264,7 +264,8 @@ describe('customer edit', () => {
       const { page } = await editing('G0005');
       await field(page, 'c_web').fill('www.example-new.com');
       await page.click('#saveBtn');
-      await page.click('#saveBtn');
+      // The second tap lands while the save runs (on a locked button: no waiting for it to be enabled).
+      await page.click('#saveBtn', { force: true });
       await page.getByText('操作失败!').waitFor();
       expect(h.sim.log.of('CustomerAction', 'updateCustmoer')).toHaveLength(1);
       expect(await page.locator('#saveBtn').isVisible()).toBe(true);

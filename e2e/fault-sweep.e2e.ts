@@ -18,6 +18,7 @@ import type { LoggedRequest } from '../server/request-log.ts';
 import { screens } from '../src/screens.ts';
 import { launchBrowser, startHarness, type Harness } from './support/harness.ts';
 import { watchWire } from './support/wire.ts';
+import { hostileFault, hostileFindings, watchHostile } from './sweep/hostile.ts';
 import { sweepProgress } from './sweep/progress.ts';
 import { hostsOf, silentFailures, sweepEntryOf, sweepScreens, unshownWaits, type Control, type Host, type SilentFailure, type SweepScreen } from './sweep/screens.ts';
 
@@ -190,7 +191,7 @@ function recordFetches(): void {
   };
 }
 
-async function open(h: Harness, entry: SweepScreen, host: Host): Promise<Seen> {
+async function open(h: Harness, entry: SweepScreen, host: Host, prepare?: (page: Page) => Promise<void>): Promise<Seen> {
   const opening = entry.open?.(h.sim) ?? {};
   const errors: string[] = [];
   let quiet: (quietMs: number, maxMs?: number) => Promise<void> = async () => {};
@@ -213,6 +214,7 @@ async function open(h: Harness, entry: SweepScreen, host: Host): Promise<Seen> {
       await page.addInitScript(recordMessages);
       await page.addInitScript(recordWaiting, OVERLAY);
       await page.addInitScript(recordFetches);
+      await prepare?.(page);
     },
   });
   const { page, context, dialogs } = opened;
@@ -413,6 +415,26 @@ async function brokenLoad(plan: Plan, clean: Clean, operation: string, kind: Kin
   });
 }
 
+/** One load with every string of every reply replaced by markup and handlers: none of it may become the page's. */
+async function hostileLoad(plan: Plan, clean: Clean): Promise<string[]> {
+  const what = 'hostile replies';
+  return withLane(async (h) => {
+    const { fault, rewritten } = hostileFault();
+    for (const peer of [h.sim, h.reference]) peer.faults.set('*', fault);
+    const seen = await open(h, plan.entry, plan.host, watchHostile);
+    try {
+      await settled(seen, Date.now() + 20000);
+      const problems = (await hostileFindings(seen.page)).map((p) => `${what}: ${p}`);
+      // A load whose replies the simulator answers before its actions (the login screen's) has nothing to rewrite: told, not failed.
+      if (clean.operations.length > 0 && rewritten() === 0) console.warn(`${plan.entry.address} (${plan.host}): ${what}: no reply of the load was rewritten`);
+      if (seen.errors.length > 0) problems.push(`${what}: uncaught error ${seen.errors.join(' | ')}`);
+      return problems;
+    } finally {
+      await seen.close();
+    }
+  });
+}
+
 /** One press of `control` on a loaded screen with `operation` broken by `kind`. */
 async function brokenPress(plan: Plan, control: Control, operation: string, kind: Kind): Promise<string[]> {
   const { entry, host } = plan;
@@ -474,6 +496,7 @@ describe.concurrent('fault sweep', () => {
     for (const control of entry.controls ?? []) {
       for (const operation of control.operations) for (const kind of kindsFor(at++)) cases.push(brokenPress(plan, control, operation, kind));
     }
+    cases.push(hostileLoad(plan, clean));
     const problems = (await Promise.all(cases)).flat();
     progress.screenDone({ screen: entry.address, host: plan.host, cases: cases.length, failures: problems.length });
     if (problems.length > 0) throw new Error(`${entry.address} (${plan.host}):\n  ${problems.join('\n  ')}`);

@@ -9,6 +9,8 @@ export interface Fault {
    * at all (until the client gives up or the simulator closes), or a given reply text.
    */
   reply?: 'not-json' | 'empty' | 'drop' | 'never' | { text: string };
+  /** The request is answered as usual, its reply passed through this first (a reply that is no JSON as one string). */
+  rewrite?: (reply: unknown) => unknown;
   /** How many requests the fault hits; every one when absent. */
   times?: number;
 }

@@ -16,6 +16,19 @@ export function send(res: ServerResponse, status: number, body: string, type = '
 
 export const sendJson = (res: ServerResponse, value: unknown): void => send(res, 200, JSON.stringify(value ?? null), 'application/json; charset=utf-8');
 
+/** A reply text passed through a fault's `rewrite`: as JSON when it is JSON, else as the one string it is. */
+export function rewrittenText(text: string, fault: Fault | undefined): string {
+  if (!fault?.rewrite) return text;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    const out = fault.rewrite(text);
+    return typeof out === 'string' ? out : text;
+  }
+  return JSON.stringify(fault.rewrite(value) ?? null);
+}
+
 export function readBodyBytes(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];

@@ -41,5 +41,7 @@ test('faults are set by path and count down as the simulator\'s', async () => {
   expect((await post('/hscode/exchangeRateList')).status).toBe(200);
   service.faults.set('*', { reply: 'not-json' });
   expect(await (await post('/hscode/hsCodeList')).text()).toContain('<html>');
+  service.faults.set('*', { rewrite: () => ({ rows: [] }) });
+  expect(await (await post('/hscode/hsCodeList', 'search=')).json()).toEqual({ rows: [] });
   service.faults.clear();
 });

@@ -106,11 +106,13 @@ export async function startReferenceService(options: ReferenceServiceOptions = {
     const form = new URLSearchParams(body);
     const [, folder = '', name = ''] = url.pathname.split('/');
     log.add({ httpMethod: req.method ?? '', path: url.pathname, action: folder, method: name, query: url.search.slice(1), form: [...form.entries()] });
-    if (await answerFault(faults.take(url.pathname), req, res)) return;
+    const fault = faults.take(url.pathname);
+    if (await answerFault(fault, req, res)) return;
     const route = routes[url.pathname];
     if (!route) return send(res, 404, 'not found');
     if (req.method !== 'POST') return send(res, 405, 'method not allowed');
-    sendJson(res, route(form, data));
+    const reply = route(form, data);
+    sendJson(res, fault?.rewrite ? fault.rewrite(reply) : reply);
   }
 
   const server: Server = createServer((req, res) => {

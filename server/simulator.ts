@@ -8,7 +8,7 @@ import { serveMailFile } from './mail-files.ts';
 import { IMAGE_SERVICE_PATH, imageListing } from './image-service.ts';
 import { generatedCustomers } from './generated-customers.ts';
 import { generatedMails } from './generated-mails.ts';
-import { answerFault, listenOnLoopback, cors, readBody, readBodyBytes, send, sendJson } from './http-reply.ts';
+import { answerFault, listenOnLoopback, cors, readBody, readBodyBytes, rewrittenText, send, sendJson } from './http-reply.ts';
 import { multipartBoundary, parseMultipart, type UploadedFile } from './multipart.ts';
 import { TextReply, type Call } from './operation.ts';
 import { RequestLog } from './request-log.ts';
@@ -75,7 +75,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       ...(multipart ? { files: files.map((f) => ({ field: f.field, fileName: f.fileName, size: f.data.length })) } : {}),
     });
 
-    if (await answerFault(faults.take(`${action}.${method}`), req, res)) return;
+    const fault = faults.take(`${action}.${method}`);
+    if (await answerFault(fault, req, res)) return;
 
     const def = actions[action];
     const open = def?.open?.[method];
@@ -89,8 +90,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     if (open) result = await open(call);
     else if (!session) return send(res, 401, 'NoLogin');
     else if (handler) result = await handler({ ...call, session });
-    if (result instanceof TextReply) return send(res, result.status, result.text);
-    sendJson(res, result);
+    if (result instanceof TextReply) return send(res, result.status, rewrittenText(result.text, fault));
+    sendJson(res, fault?.rewrite ? fault.rewrite(result) : result);
   }
 
   /** A screen loaded inside DingTalk without a session: the demo user is signed in by cookie. */

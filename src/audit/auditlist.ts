@@ -13,6 +13,7 @@ import { sayFailed } from '../base/failure.ts';
 import { DocumentRow, PendingDocumentList, PendingMailApprovals } from './replies.ts';
 import '../frame/page-header.css';
 import './auditlist.css';
+import { safeAddress } from '../base/address.ts';
 
 type Tab = DocumentKind | 'mail';
 const MAIL_APPROVAL = 'phonemodule/audit/mailAud';
@@ -61,10 +62,10 @@ async function fillMails(reply: Awaited<ReturnType<Awaited<ReturnType<typeof pen
   setHtml(
     box,
     html`${mailAudData.map(
-      (m, i) => html`<a class="audit-row mail-row" href="${link(mailQueries[i] ?? '', mailEids[i])}"><div>${m.usrNam}的邮件需要您审批</div><div>【${m.subject}】</div></a>`,
+      (m, i) => html`<a class="audit-row mail-row" href="${safeAddress(link(mailQueries[i] ?? '', mailEids[i]))}"><div>${m.usrNam}的邮件需要您审批</div><div>【${m.subject}】</div></a>`,
     )}${grpmailAudData.map(
       (m, i) =>
-        html`<a class="audit-row group-row" href="${link(groupQueries[i] ?? '', groupEids[i])}"><div><span class="group-name">${m.usrNam}</span>的群发邮件需要您审批</div><div>【${m.subject}】</div></a>`,
+        html`<a class="audit-row group-row" href="${safeAddress(link(groupQueries[i] ?? '', groupEids[i]))}"><div><span class="group-name">${m.usrNam}</span>的群发邮件需要您审批</div><div>【${m.subject}】</div></a>`,
     )}`,
   );
 }
@@ -73,7 +74,7 @@ function documentRow(kind: PendingKind, row: DocumentRow): Html {
   const f = (name: string) => row[name] ?? '';
   const { fields, labels } = kind;
   const href = screenHref(`${DETAIL_ADDRESS[kind.kind]}?${detailQuery(f(fields.num), f(fields.tacheseqno), f(fields.flownum))}`);
-  return html`<a class="audit-row doc-row" href="${href}">
+  return html`<a class="audit-row doc-row" href="${safeAddress(href)}">
     <div class="title">${labels.num}${f(fields.num)}</div>
     <div>${labels.party}${f(fields.party)}</div>
     <div>金额：${f(fields.amount)}</div>

@@ -3,6 +3,7 @@
 import { EventUtil } from './event-util.ts';
 import { ARROW_IMAGE } from './widget-images.ts';
 import './widgets.css';
+import { safeAddress } from './address.ts';
 
 /** One row of the popup. Callers extend it with fields of their own, handed back unchanged to the hooks. */
 export interface DrillDownItem {
@@ -353,7 +354,7 @@ export class CreatDiv<T extends DrillDownItem = DrillDownItem> {
   createImg(cfg: ImgCfg): HTMLImageElement {
     const img = document.createElement('img');
     img.className = cfg.className ?? 'img17';
-    img.src = cfg.src ?? ARROW_IMAGE;
+    img.src = cfg.src === undefined ? ARROW_IMAGE : safeAddress(cfg.src, ['data']);
     img.alt = '';
     if (cfg.id) img.id = cfg.id;
     bindTaps(img, cfg.taps);

@@ -1,6 +1,7 @@
 // A full-screen preview of a group of pictures, opened at one of them; a tap on the picture closes it.
 import { html, element } from './html.ts';
 import { backSvg, closeSvg, forwardSvg, icon } from './icons.ts';
+import { safeAddress } from './address.ts';
 
 export function previewPictures(sources: readonly string[], start: number): void {
   if (sources.length === 0) return;
@@ -14,7 +15,7 @@ export function previewPictures(sources: readonly string[], start: number): void
   </div>`);
   const picture = box.querySelector('img') as HTMLImageElement;
   const show = () => {
-    picture.src = sources[at] ?? '';
+    picture.src = safeAddress(sources[at] ?? '', ['data', 'blob']);
     (box.querySelector('.preview-count') as HTMLElement).textContent = `${at + 1}/${sources.length}`;
     (box.querySelector('.preview-prev') as HTMLElement).hidden = at === 0;
     (box.querySelector('.preview-next') as HTMLElement).hidden = at === sources.length - 1;

@@ -61,7 +61,7 @@ export async function signRows(rows: ReadonlyArray<Omit<ShownCustomer, 'eid'>>):
 /** "操作失败!" as an alert; nothing when the request ended because the screen was left. */
 function layout(c: CustomerListConfig) {
   const sortBar = c.sorts.map(
-    (s) => html`<span class="sort-group">${s.label}<button type="button" class="sort" data-sort="${s.down[0]}" aria-label=${`${s.label}降序`}>${icon(sortDownSvg)}</button><button type="button" class="sort" data-sort="${s.up[0]}" aria-label=${`${s.label}升序`}>${icon(sortUpSvg)}</button></span>`,
+    (s) => html`<span class="sort-group">${s.label}<button type="button" class="sort" data-sort="${s.down[0]}" aria-label="${`${s.label}降序`}">${icon(sortDownSvg)}</button><button type="button" class="sort" data-sort="${s.up[0]}" aria-label="${`${s.label}升序`}">${icon(sortUpSvg)}</button></span>`,
   );
   return html`<header class="list-head">
       <button type="button" class="head-back" aria-label="返回">${icon(backSvg)}</button>

@@ -9,6 +9,7 @@ import { boardChange, boardJson, boardUser, failureOnce, showFailure } from './b
 import { entryTime, picturePaths, replyComment, replyPrefix } from './board-rules.ts';
 import { showPictureLayer } from './picture-layer.ts';
 import './board.css';
+import { safeAddress } from '../base/address.ts';
 
 setHtml(
   document.body,
@@ -90,7 +91,7 @@ runScreen(
       collected = p.isCollect === 'Y';
       showStar();
       const base = boardUser().listimgUrl;
-      setHtml($('pictures'), html`${picturePaths(p.c_attachmentInfo).map((path) => html`<img src="${base + path}" alt="">`)}`);
+      setHtml($('pictures'), html`${picturePaths(p.c_attachmentInfo).map((path) => html`<img src="${safeAddress(base + path)}" alt="">`)}`);
     }
 
     const { tenantid, usrid } = boardUser();

@@ -10,6 +10,7 @@ import { PostsReply, UploadReply } from './board-replies.ts';
 import { boardChange, boardJson, boardUser, showFailure } from './board-requests.ts';
 import { fileAdds, quantityFilter } from './board-rules.ts';
 import './board.css';
+import { safeAddress } from '../base/address.ts';
 
 const STOCK = '现货/标准品';
 const MADE = '加工/定制品';
@@ -58,7 +59,7 @@ runScreen(
     });
 
     const addItem = (shown: string, path: string) => {
-      strip.append(element(html`<div class="strip-item" data-path="${path}"><img src="${shown}" alt=""><button type="button" class="drop" aria-label="删除">${icon(closeSvg, 'icon tiny')}</button></div>`));
+      strip.append(element(html`<div class="strip-item" data-path="${path}"><img src="${safeAddress(shown, ['data', 'blob'])}" alt=""><button type="button" class="drop" aria-label="删除">${icon(closeSvg, 'icon tiny')}</button></div>`));
     };
     const stripPaths = () => [...strip.querySelectorAll<HTMLElement>('.strip-item')].map((i) => i.dataset.path ?? '');
 

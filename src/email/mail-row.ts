@@ -4,6 +4,7 @@ import { html, type Html } from '../base/html.ts';
 import { getEidByList } from '../base/signing.ts';
 import { FOLLOW_UP, followUpQuery, signedHref } from '../links/mail-links.ts';
 import type { MailListRow } from '../records/mail-replies.ts';
+import { safeAddress } from '../base/address.ts';
 
 /** A row as the lists keep it: the server's fields and the signed address of its customer's follow-up records. */
 export interface ShownMail extends MailListRow {
@@ -26,7 +27,7 @@ export async function signMailRows(rows: readonly MailListRow[]): Promise<ShownM
 
 function name(r: ShownMail): Html {
   if (r.c_gesnam === '') return html`<b class="mail-name">${r.c_from}</b>`;
-  if (r.followHref !== '') return html`<a class="mail-name mail-customer" href="${r.followHref}">${r.c_gesnam}</a>`;
+  if (r.followHref !== '') return html`<a class="mail-name mail-customer" href="${safeAddress(r.followHref)}">${r.c_gesnam}</a>`;
   return html`<b class="mail-name">${r.c_gesnam}</b>`;
 }
 

@@ -30,7 +30,7 @@ const param = (name: string): string => {
 
 function layout() {
   return html`<header class="fu-head"><button type="button" class="head-back" aria-label="返回">${icon(backSvg)}</button><h1 class="head-title">跟进记录</h1><span class="head-side"></span></header>
-    <button type="button" class="fu-customer" id="customerName"></button>
+    <button type="button" class="fu-customer" id="customerName" title="客户详情"></button>
     <div class="fu-search">
       <div class="fu-search-field"><input type="search" enterkeyhint="search" placeholder="请输入搜索内容" autocomplete="off"><button type="button" class="magnifier" aria-label="搜索">${icon(searchSvg)}</button></div>
       <button type="button" class="fu-cancel" hidden>取消</button>

@@ -12,13 +12,13 @@ import { createPagedList, type LoadKind, type PageOf } from '../base/paged-list.
 import { runScreen } from '../base/screen.ts';
 import { getEid, getEidByList } from '../base/signing.ts';
 import { followUpEntry, registerTurnPage } from '../links/turn-page.ts';
-import { customerDetailQuery } from '../links/customer.ts';
-import { CUSTOMER_DETAIL, mailDetailTarget, openSigned, otherWayTarget, signedAddress } from '../links/record-links.ts';
+import { CUSTOMER_DETAIL, customerDetailQuery, mailDetailTarget, openSigned, otherWayTarget, signedAddress } from '../links/record-links.ts';
 import { kindMarks, pendingMark, recordKind } from './record-marks.ts';
 import { RecentContacts, type RecentContactRow } from './replies.ts';
 import { scrollPaging } from './scroll-paging.ts';
 import { searchValueField } from './search-value.ts';
 import './followup.css';
+import { safeAddress } from '../base/address.ts';
 
 interface ContactsQuery {
   search: string;
@@ -41,7 +41,7 @@ function layout() {
 }
 
 function rowMarkup(r: ShownContact) {
-  return html`<a class="fu-line1 fu-customer-line" href="${r.customerHref}">${r.readflg === '2' ? pendingMark('unread') : ''}<b class="fu-name">${r.gesnam}</b>${kindMarks(recordKind(r.trkmtd), r.direct)}<span class="fu-date">${r.trkdat}</span></a>
+  return html`<a class="fu-line1 fu-customer-line" href="${safeAddress(r.customerHref)}">${r.readflg === '2' ? pendingMark('unread') : ''}<b class="fu-name">${r.gesnam}</b>${kindMarks(recordKind(r.trkmtd), r.direct)}<span class="fu-date">${r.trkdat}</span></a>
     <div class="fu-recent-text"><p class="fu-subject">${r.subject}</p><p class="fu-text">${r.dtl}</p></div>`;
 }
 

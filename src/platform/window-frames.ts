@@ -1,6 +1,7 @@
 // Extra windows in a plain browser: a screen opened over the current one in a full-screen frame.
 // The frame talks to the window below by messages of the same origin only.
 import type { WindowEventName } from './runtime.ts';
+import { safeAddress } from '../base/address.ts';
 
 interface FrameMessage {
   orvanWindow: 'close' | 'event';
@@ -30,7 +31,7 @@ export function openFrameWindow(address: string, slideIn: boolean): void {
   listen();
   const frame = document.createElement('iframe');
   frame.className = 'runtime-window';
-  frame.src = address;
+  frame.src = safeAddress(address);
   frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;z-index:10000;background:var(--surface);';
   if (slideIn) frame.animate?.([{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], { duration: 200 });
   document.body.appendChild(frame);

@@ -18,6 +18,7 @@ import { SaveReply, SupplierRecordsReply, type SupplierRecord } from './supplier
 import { checkRightAddr2, togglePerson, updateSupplierOutcome } from './supplier-rules.ts';
 import '../records/record-list.css';
 import './supplier.css';
+import { whileBusy } from '../base/busy.ts';
 
 interface PersonItem extends DrillDownItem {
   person: StaffEntry;
@@ -175,11 +176,8 @@ runScreen(async () => {
   }
   saveBtn.addEventListener('click', () => {
     // One tap, one save: the button is locked until the reply is handled.
-    if (saveBtn.disabled || !loaded || !editing) return;
-    saveBtn.disabled = true;
-    void saveDetail().finally(() => {
-      saveBtn.disabled = false;
-    });
+    if (!loaded || !editing) return;
+    void whileBusy(saveBtn, saveDetail);
   });
 
   isReadable(true);

@@ -21,6 +21,7 @@ import { fieldValue, overlayRows, sectionsMarkup } from './sections.ts';
 import { fullPicture } from './zoom.ts';
 import '../../frame/page-header.css';
 import './document-detail.css';
+import { safeAddress } from '../../base/address.ts';
 
 export const FAILED = '操作失败!';
 const BACK_AFTER_MS = 1000;
@@ -56,7 +57,7 @@ function skeleton(kind: KindDetail, mode: Mode): void {
       <nav class="doc-tabs ${kind.tabs.length === 2 ? 'half' : ''}" id="tabs">${kind.tabs.map(([section, label]) => html`<button type="button" class="doc-tab" data-tab="${section}">${label}</button>`)}</nav>
       <main id="sections"></main>
       <button type="button" class="add-product" id="addProduct" hidden>添加产品</button>
-      <footer class="decide" id="decide" ${mode === 'approval' ? '' : 'hidden'}>
+      <footer class="decide" id="decide" ${mode === 'approval' ? '' : html`hidden`}>
         <button type="button" id="pass">审批通过</button><button type="button" id="reject">${kind.returnButton}</button>
       </footer>
     </div>
@@ -177,7 +178,7 @@ function bindLines(kind: KindDetail, lines: FieldList[], showAll: boolean): void
   $('linePic').addEventListener('click', () => {
     const pic = $<HTMLImageElement>('linePic').getAttribute('src') ?? NO_PICTURE;
     zoomPic.style.marginTop = '';
-    zoomPic.src = pic === NO_PICTURE ? pic : fullPicture(pic);
+    zoomPic.src = pic === NO_PICTURE ? pic : safeAddress(fullPicture(pic));
     zoom.hidden = false;
     setTimeout(() => (zoomPic.style.marginTop = `${-zoomPic.offsetHeight / 2}px`), CENTRE_AFTER_MS);
   });
@@ -187,7 +188,7 @@ function bindLines(kind: KindDetail, lines: FieldList[], showAll: boolean): void
 function openLine(kind: KindDetail, line: FieldList): void {
   $('lineTitle').textContent = fieldValue(line, 'c_gooname');
   const pic = fieldValue(line, 'c_pic');
-  $<HTMLImageElement>('linePic').src = pic === '' ? NO_PICTURE : pic;
+  $<HTMLImageElement>('linePic').src = pic === '' ? NO_PICTURE : safeAddress(pic);
   setHtml($('lineRows'), overlayRows(kind, line));
   $('docView').hidden = true;
   $('lineView').hidden = false;

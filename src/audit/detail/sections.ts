@@ -4,6 +4,7 @@ import type { KindDetail, Section } from '../kinds.ts';
 import type { DocumentDetail, FieldList } from '../replies.ts';
 import { costTab } from './cost-tab.ts';
 import { NO_PICTURE } from './no-picture.ts';
+import { safeAddress } from '../../base/address.ts';
 
 const NO_DATA = html`<div class="no-data">—无数据—</div>`;
 
@@ -15,7 +16,7 @@ const paired = (list: FieldList) => list.map((f) => html`<div class="pair-row"><
 function card(line: FieldList, index: number): Html {
   const pic = fieldValue(line, 'c_pic');
   return html`<div class="line-card" data-line="${index}">
-    <img class="line-card-pic" alt="" src="${pic === '' ? NO_PICTURE : pic}">
+    <img class="line-card-pic" alt="" src="${pic === '' ? NO_PICTURE : safeAddress(pic)}">
     <div class="line-card-text">
       <div class="line-card-title">${fieldValue(line, 'c_gooname')}</div>
       <div>产品代码：${fieldValue(line, 'c_goonum')}</div>

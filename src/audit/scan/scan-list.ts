@@ -18,6 +18,7 @@ import { BATCH_KEYS, localKeys, removeAll, setFlag } from '../../scan/stock-in/k
 import type { ScanLine } from './replies.ts';
 import '../../frame/page-header.css';
 import './scan-list.css';
+import { safeAddress } from '../../base/address.ts';
 
 const REFUSED_TEXT = '很抱歉生成采购入库单需要为同一供应商!';
 const FAILED = '操作失败!';
@@ -46,7 +47,7 @@ function cardMarkup(card: Card, base: string) {
   const pic = card.pic === '' ? NO_PICTURE : base + card.pic;
   return html`<section class="scan-card" data-key="${card.key}">
     <div class="scan-card-main">
-      <img class="scan-card-pic" src="${pic}" alt="">
+      <img class="scan-card-pic" src="${safeAddress(pic)}" alt="">
       <div class="scan-card-text">
         <div class="scan-card-title">${card.name}</div>
         ${card.fields.map((f) => html`<div class="scan-card-field">${f.name}：${f.value}</div>`)}

@@ -8,6 +8,7 @@ import { callLink } from '../call-link.ts';
 import { ContactRecord } from '../../records/replies.ts';
 import { photoAddress, photoFile, sexName } from './contact-fields.ts';
 import '../record.css';
+import { safeAddress } from '../../base/address.ts';
 
 const cell = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
 
@@ -27,6 +28,6 @@ runScreen(async () => {
   cell('c_sex').textContent = sexName(c.c_sex);
   callLink(cell('c_conmbl'), c.c_conmbl);
   callLink(cell('c_offtel'), c.c_offtel);
-  (cell('photo') as HTMLImageElement).src = photoAddress(c.c_ex1);
+  (cell('photo') as HTMLImageElement).src = safeAddress(photoAddress(c.c_ex1));
   localStorage.setItem('oldImgName', photoFile(c.c_ex1));
 });

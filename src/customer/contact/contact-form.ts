@@ -8,6 +8,7 @@ import { Picker } from '../../base/picker.ts';
 import { ContactRecord, GesimgReply } from '../../records/replies.ts';
 import { NO_PHOTO, photoAddress, photoFile, sexName } from './contact-fields.ts';
 import { takePicture } from './take-picture.ts';
+import { safeAddress } from '../../base/address.ts';
 
 export type ContactFormKind = 'new' | 'edit';
 
@@ -35,7 +36,7 @@ export function startContactForm(kind: ContactFormKind): Promise<void> {
   const showPhoto = (address: string | undefined): void => {
     $('upload').hidden = address !== undefined;
     $('photoWrap').hidden = address === undefined;
-    if (address !== undefined) $<HTMLImageElement>('photo').src = address;
+    if (address !== undefined) $<HTMLImageElement>('photo').src = safeAddress(address, ['data', 'blob']);
   };
 
   const choose = (id: string, current: (code: string) => void, rows: ReadonlyArray<[name: string, code: string]>): void => {

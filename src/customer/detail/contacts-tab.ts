@@ -7,6 +7,7 @@ import { getEidByList } from '../../base/signing.ts';
 import { withSignature } from '../../base/query.ts';
 import { goTo, recordEvent, screenHref } from '../../base/navigation.ts';
 import type { ContactListRow } from '../../records/replies.ts';
+import { safeAddress } from '../../base/address.ts';
 
 export const placeholder = (text: string): string => `-  ${text}  -`;
 
@@ -24,7 +25,7 @@ export async function showContacts(list: HTMLElement, gesnum: string, contacts: 
   list.replaceChildren(
     ...contacts.map((c, i) => {
       const row = element(html`<li class="contact-row">
-        <div class="contact-main"><span class="contact-name">${c.connam}</span><a class="mail-icon" aria-label="写邮件" href="${screenHref(`phonecrm/mail/mail_send?${withSignature(queries[i] ?? '', eids[i] ?? '')}`)}">${icon(mailSvg)}</a></div>
+        <div class="contact-main"><span class="contact-name">${c.connam}</span><a class="mail-icon" aria-label="写邮件" href="${safeAddress(screenHref(`phonecrm/mail/mail_send?${withSignature(queries[i] ?? '', eids[i] ?? '')}`))}">${icon(mailSvg)}</a></div>
         <button type="button" class="contact-del">删除</button>
       </li>`);
       row.querySelector('.contact-name')?.addEventListener('click', () => {

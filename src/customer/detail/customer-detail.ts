@@ -16,6 +16,7 @@ import { appendRecords, followUp, PAGE_SIZE, showFirstPage } from './follow-ups-
 import { buildForm, fillForm, fitAll, setEditable, showNameRow } from './record-form.ts';
 import '../record.css';
 import './customer-detail.css';
+import { whileBusy } from '../../base/busy.ts';
 
 type Tab = 'basic' | 'contacts' | 'records';
 const MORE_TIMEOUT_MS = 15000;
@@ -54,7 +55,7 @@ runScreen(async () => {
     editShown = true;
     edit.editDetail();
   });
-  $('saveBtn').addEventListener('click', () => void edit.saveDetail());
+  $('saveBtn').addEventListener('click', () => void whileBusy($('saveBtn'), () => edit.saveDetail()));
   $('addBtn').addEventListener('click', () => {
     recordEvent({ code: 1105, label: '客户详情添加' });
     goTo('phonecrm/customer/add_person');

@@ -13,6 +13,7 @@ import { runtime } from '../../platform/index.ts';
 import { openableAddress } from '../detail/attachments.ts';
 import { attachmentNames, existingAttachments, lastSegment, pathsToDelete } from './attachments.ts';
 import { cameraUpload, copyProductPictures, deleteFile, uploadFile } from './attachment-requests.ts';
+import { safeAddress } from '../../base/address.ts';
 
 /** A row of the bar: the name it is sent under, where its link leads, the server path of an earlier mail's file. */
 interface BarRow {
@@ -129,7 +130,7 @@ export function attachmentViews(host: AttachmentHost): AttachmentViews {
   const preview = (source: string): void => previewPictures([source], 0);
 
   function boxElement(picture: string | undefined, name: string, onDelete?: () => void): HTMLElement {
-    const el = element(html`<div class="attach-box">${picture ? html`<img class="box-thumb" alt="" src="${picture}">` : html`<span class="box-name">${name}</span>`}<button type="button" class="box-delete" aria-label="删除">${icon(closeSvg)}</button></div>`);
+    const el = element(html`<div class="attach-box">${picture ? html`<img class="box-thumb" alt="" src="${safeAddress(picture, ['data', 'blob'])}">` : html`<span class="box-name">${name}</span>`}<button type="button" class="box-delete" aria-label="删除">${icon(closeSvg)}</button></div>`);
     el.querySelector('.box-thumb')?.addEventListener('click', () => preview(picture ?? ''));
     el.querySelector('.box-delete')?.addEventListener('click', () => onDelete?.());
     return el;
@@ -181,7 +182,7 @@ export function attachmentViews(host: AttachmentHost): AttachmentViews {
     const data = await pictureData(picture);
     const reply = data === null ? undefined : await track(cameraUpload(data, host.tempId(), host.device));
     if (!reply?.ok || !reply.value.stored) return Tip('上传失败', 1000);
-    const thumb = element(html`<img class="camera-thumb" alt="" src="${URL.createObjectURL(picture)}">`);
+    const thumb = element(html`<img class="camera-thumb" alt="" src="${safeAddress(URL.createObjectURL(picture), ['blob'])}">`);
     thumb.addEventListener('click', () => preview((thumb as HTMLImageElement).src));
     thumbs.append(thumb);
   }

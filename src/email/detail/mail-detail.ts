@@ -20,6 +20,7 @@ import { attachmentsOf, cutTrailingScript, decodeSubject, isImportant, isReceive
 import { turntoFromReferrer } from './turnto.ts';
 import { bindBodyZoom } from './zoom-view.ts';
 import './mail-detail.css';
+import { safeAddress } from '../../base/address.ts';
 
 const ua = navigator.userAgent;
 const raw = (name: string): string => decodedOnce(getParamValueOrEmpty(name));
@@ -202,8 +203,8 @@ function openOverlay(o: Overlay): void {
   notice.hidden = o.view !== 'unsupported';
   attFrame.removeAttribute('src');
   picture.removeAttribute('src');
-  if (o.view === 'frame') attFrame.src = o.address;
-  if (o.view === 'picture') picture.src = o.address;
+  if (o.view === 'frame') attFrame.src = safeAddress(o.address, ['blob']);
+  if (o.view === 'picture') picture.src = safeAddress(o.address, ['data', 'blob']);
   $('attView').hidden = false;
 }
 

@@ -17,6 +17,7 @@ import { icon } from '../../base/icons.ts';
 import { LoadMask } from '../../base/load-mask.ts';
 import { displayAddress, fileKind, type FileKind, type FollowUpAttachment } from './attachments.ts';
 import { deleteAttaFile, uploadAttaFile } from './requests.ts';
+import { safeAddress } from '../../base/address.ts';
 
 const KIND_ICONS: Readonly<Record<FileKind, string>> = {
   text: textSvg,
@@ -120,8 +121,8 @@ export class AttachmentBox {
     const picture = a.isImage && address !== undefined;
     const kind = fileKind(a.fileName);
     const tile = element(
-      html`<div class="awf-tile" data-kind=${picture ? 'picture' : kind}>
-        <div class="awf-face" role="button" tabindex="0" aria-label="${a.fileName}">${picture ? html`<img class="awf-thumb" alt="" src=${address}>` : icon(KIND_ICONS[kind], 'icon awf-icon')}</div>
+      html`<div class="awf-tile" data-kind="${picture ? 'picture' : kind}">
+        <div class="awf-face" role="button" tabindex="0" aria-label="${a.fileName}">${picture ? html`<img class="awf-thumb" alt="" src="${safeAddress(address)}">` : icon(KIND_ICONS[kind], 'icon awf-icon')}</div>
         <div class="awf-name">${a.fileName}</div>
         <span class="awf-del" role="button" aria-label="删除附件">×</span>
       </div>`,
@@ -154,7 +155,7 @@ let viewer: HTMLElement | undefined;
 /** The picture over the whole screen below the header; a tap anywhere on it closes it. */
 function seePic(address: string): void {
   viewer?.remove();
-  const pane = element(html`<div class="awf-viewer" role="dialog" aria-label="图片"><img alt="" src=${address}></div>`);
+  const pane = element(html`<div class="awf-viewer" role="dialog" aria-label="图片"><img alt="" src="${safeAddress(address)}"></div>`);
   document.body.classList.add('awf-viewing');
   pane.addEventListener('click', () => {
     pane.remove();

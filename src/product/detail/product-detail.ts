@@ -18,12 +18,13 @@ import { formatField, groupsOf, shownField, type GroupKey } from './field-format
 import { outsidePictures } from './outside-pictures.ts';
 import '../../frame/page-header.css';
 import './product-detail.css';
+import { safeAddress } from '../../base/address.ts';
 
 const GROUPS: readonly GroupKey[] = ['json1', 'json2', 'json3', 'json4'];
 
 function showStrip(sources: readonly string[]): void {
   const strip = byId('strip');
-  strip.replaceChildren(...sources.map((src, i) => element(html`<img src=${src} alt="" data-at=${String(i)}>`)));
+  strip.replaceChildren(...sources.map((src, i) => element(html`<img src="${safeAddress(src)}" alt="" data-at="${String(i)}">`)));
   strip.onclick = (e) => {
     const img = e.target instanceof HTMLImageElement ? e.target : null;
     if (img) previewPictures(sources, Number(img.dataset.at));
@@ -36,7 +37,7 @@ function renderGroups(reply: ProductDetailReply): void {
     const lines = groups[key].filter(shownField).map((f) => {
       const shown = formatField(f.colnum, f.value);
       return element(
-        html`<li><span class="field-name">${f.name}：</span><span class="field-value" data-colnum=${f.colnum}>${shown.text}${shown.cubic ? html`<sup>3</sup>` : ''}</span></li>`,
+        html`<li><span class="field-name">${f.name}：</span><span class="field-value" data-colnum="${f.colnum}">${shown.text}${shown.cubic ? html`<sup>3</sup>` : ''}</span></li>`,
       );
     });
     byId(key).replaceChildren(...lines);

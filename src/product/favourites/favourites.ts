@@ -23,6 +23,7 @@ import { handOver, hasPicture } from './hand-over.ts';
 import { CancelReply, FavouriteListReply } from './replies.ts';
 import '../../frame/page-header.css';
 import './favourites.css';
+import { safeAddress } from '../../base/address.ts';
 
 
 const EVENTS = {
@@ -84,10 +85,10 @@ function render(): void {
   }
   list.replaceChildren(
     ...shown.rows.map((r, i) => {
-      const li = element(html`<li class="fav-row" data-goonum=${r.goonum}>
+      const li = element(html`<li class="fav-row" data-goonum="${r.goonum}">
           <div class="fav-content">
             <button type="button" class="fav-tick" aria-label="选择"></button>
-            <img src=${pictureOf(r.gooimg)} alt="">
+            <img src="${safeAddress(pictureOf(r.gooimg))}" alt="">
             <div class="fav-text"><p class="fav-name">${r.goonam}</p><p class="fav-num">${r.goonum}</p><p class="fav-price">${r.refsalpri}</p></div>
           </div>
           <button type="button" class="fav-remove">删除</button>

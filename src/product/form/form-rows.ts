@@ -57,17 +57,17 @@ function startValue(d: ProductFieldDescriptor, kind: ControlKind, variant: FormV
 function inputOf(d: ProductFieldDescriptor, kind: ControlKind): FieldInput {
   switch (kind) {
     case 'multi':
-      return element<HTMLTextAreaElement>(html`<textarea data-colnum=${d.colnum} rows="3"></textarea>`);
+      return element<HTMLTextAreaElement>(html`<textarea data-colnum="${d.colnum}" rows="3"></textarea>`);
     case 'tick':
-      return element<HTMLInputElement>(html`<input type="checkbox" data-colnum=${d.colnum}>`);
+      return element<HTMLInputElement>(html`<input type="checkbox" data-colnum="${d.colnum}">`);
     case 'date':
-      return element<HTMLInputElement>(html`<input type="date" data-colnum=${d.colnum}>`);
+      return element<HTMLInputElement>(html`<input type="date" data-colnum="${d.colnum}">`);
     case 'choice': {
-      const options = Object.entries(d.combo).map(([label, stored]) => html`<option value=${stored}>${label}</option>`);
-      return element<HTMLSelectElement>(html`<select data-colnum=${d.colnum}><option value=""></option>${options}</select>`);
+      const options = Object.entries(d.combo).map(([label, stored]) => html`<option value="${stored}">${label}</option>`);
+      return element<HTMLSelectElement>(html`<select data-colnum="${d.colnum}"><option value=""></option>${options}</select>`);
     }
     case 'text':
-      return element<HTMLInputElement>(html`<input type="text" data-colnum=${d.colnum} ${d.datatyp === 'N' ? html`inputmode="decimal"` : ''}>`);
+      return element<HTMLInputElement>(html`<input type="text" data-colnum="${d.colnum}" ${d.datatyp === 'N' ? html`inputmode="decimal"` : ''}>`);
   }
 }
 

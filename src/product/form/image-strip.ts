@@ -11,6 +11,7 @@ import { Tip } from '../../base/popup.ts';
 import { url_com } from '../../base/session.ts';
 import { inDingTalk, runtime } from '../../platform/index.ts';
 import { ImageReply, type ProductFormReply } from './replies.ts';
+import { safeAddress } from '../../base/address.ts';
 
 export const UPLOAD_TIMEOUT_MS = 20000;
 
@@ -48,7 +49,7 @@ export function buildImageStrip(rawGoonum: string, goonum: string, reply: Produc
     const tiles = items.map((item, i) => {
       const tile = item.placeholder
         ? element(html`<div class="image-item placeholder"></div>`)
-        : element(html`<div class="image-item" data-name=${item.name}><img src=${item.src} alt="">${i === 0 ? html`<span class="main-badge">主图</span>` : ''}<button type="button" class="image-del" aria-label="删除">${icon(closeSvg)}</button></div>`);
+        : element(html`<div class="image-item" data-name="${item.name}"><img src="${safeAddress(item.src, ['data', 'blob'])}" alt="">${i === 0 ? html`<span class="main-badge">主图</span>` : ''}<button type="button" class="image-del" aria-label="删除">${icon(closeSvg)}</button></div>`);
       tile.classList.toggle('selected', item === selected);
       tile.addEventListener('click', () => {
         selected = item;

@@ -53,8 +53,8 @@ function layout(title: string) {
       <h1>${title}</h1>
       <button type="button" id="save" class="header-right form-save">保存</button>
     </header>
-    <nav class="form-tabs" role="tablist">${TABS.map(([key, label]) => html`<button type="button" role="tab" class="form-tab${key === 'A' ? ' on' : ''}" data-section=${key}>${label}</button>`)}</nav>
-    <div id="formBody" role="main">${SECTIONS.map((key) => html`<section class="form-section" id=${`section${key}`} ${key === 'A' ? '' : html`hidden`}><div class="section-top"></div><div class="section-rows"></div></section>`)}</div>`;
+    <nav class="form-tabs" role="tablist">${TABS.map(([key, label]) => html`<button type="button" role="tab" class="form-tab${key === 'A' ? ' on' : ''}" data-section="${key}">${label}</button>`)}</nav>
+    <div id="formBody" role="main">${SECTIONS.map((key) => html`<section class="form-section" id="${`section${key}`}" ${key === 'A' ? '' : html`hidden`}><div class="section-top"></div><div class="section-rows"></div></section>`)}</div>`;
 }
 
 function wireTabs(): void {

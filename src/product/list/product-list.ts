@@ -21,6 +21,7 @@ import { partnerOf, SORT_ARROWS, sortArrow } from './sorts.ts';
 import { NO_PICTURE, thumbnailBox } from './thumbnail.ts';
 import '../../records/record-list.css';
 import './product-list.css';
+import { safeAddress } from '../../base/address.ts';
 
 /** A product row as shown, with its detail link's signed text and signature. */
 export interface ShownProduct extends ProductSummary {
@@ -46,7 +47,7 @@ function layout() {
     const down = SORT_ARROWS[i];
     const up = SORT_ARROWS[i + 1];
     if (!down || !up) return '';
-    return html`<span class="sort-group">${down.label}<button type="button" class="sort" data-sort="${down.data}" aria-label=${`${down.label}降序`}>${icon(sortDownSvg)}</button><button type="button" class="sort" data-sort="${up.data}" aria-label=${`${up.label}升序`}>${icon(sortUpSvg)}</button></span>`;
+    return html`<span class="sort-group">${down.label}<button type="button" class="sort" data-sort="${down.data}" aria-label="${`${down.label}降序`}">${icon(sortDownSvg)}</button><button type="button" class="sort" data-sort="${up.data}" aria-label="${`${up.label}升序`}">${icon(sortUpSvg)}</button></span>`;
   });
   return html`<header class="list-head">
       <button type="button" class="head-back" aria-label="返回">${icon(backSvg)}</button>
@@ -75,8 +76,8 @@ function rowMarkup(r: ShownProduct) {
   const box = thumbnailBox(r.width, r.height);
   // Sized by attributes (inline styles are not allowed); the square centres the picture vertically.
   const img = box.contained
-    ? html`<img src=${picture} alt="" class="contained">`
-    : html`<img src=${picture} alt="" width=${String(box.width)} height=${String(box.height)}>`;
+    ? html`<img src="${safeAddress(picture)}" alt="" class="contained">`
+    : html`<img src="${safeAddress(picture)}" alt="" width="${String(box.width)}" height="${String(box.height)}">`;
   return html`<div class="product-thumb">${img}</div><div class="product-text"><p class="row-name">${r.goonam}</p><p class="row-num">${r.goonum}</p><p class="row-price">${`${r.cursys} ${r.refsalpri}`}</p></div>`;
 }
 

@@ -15,7 +15,7 @@ const IMG = '../../img/';
 
 function flagElement(code: string): HTMLElement {
   const flag = flagOf(code);
-  if (flag.kind === 'picture') return element(html`<img class="rate-flag rate-own" src=${`${IMG}${flag.file}.svg`} alt="">`);
+  if (flag.kind === 'picture') return element(html`<img class="rate-flag rate-own" src="${`${IMG}${flag.file}.svg`}" alt="">`);
   const box = element(html`<span class="rate-flag"></span>`);
   if (flag.kind === 'sprite') {
     box.classList.add('rate-sprite');

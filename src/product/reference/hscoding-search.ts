@@ -27,7 +27,7 @@ runScreen(() => {
 
   const list = (items: HistoryEntry[]): void => {
     shown = items;
-    setHtml(entries, html`${items.map((e, i) => html`<li><button type="button" data-index=${i}>${entryText(e.code, e.name)}</button></li>`)}`);
+    setHtml(entries, html`${items.map((e, i) => html`<li><button type="button" data-index="${i}">${entryText(e.code, e.name)}</button></li>`)}`);
   };
   const showHistory = (): void => list(readHistory(type));
 

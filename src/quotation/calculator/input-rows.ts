@@ -67,9 +67,9 @@ let rowsBuilt = 0;
 
 export function rowHtml(row: InputRow): Html {
   const id = `calc-${row.field}-${++rowsBuilt}`;
-  return html`<div class="calc-row${row.divider ? ' divider' : ''}" data-row="${row.field}" ${row.hidden ? 'hidden' : ''}>
+  return html`<div class="calc-row${row.divider ? ' divider' : ''}" data-row="${row.field}" ${row.hidden ? html`hidden` : ''}>
   <label for="${id}">${row.label}</label>
-  <input type="text" id="${id}" inputmode="decimal" autocomplete="off" data-field="${row.field}" ${row.readonly ? 'readonly' : ''}>
+  <input type="text" id="${id}" inputmode="decimal" autocomplete="off" data-field="${row.field}" ${row.readonly ? html`readonly` : ''}>
   <span class="unit">${row.unit ?? ''}</span>${row.readonly ? '' : html`<button type="button" class="clear" aria-label="清除" hidden></button>`}
 </div>`;
 }

@@ -37,7 +37,7 @@ export function bindRateSets(state: CalculatorState, quoteFile: QuoteFile): void
   const render = (): void => {
     setHtml(
       byId('importValues'),
-      html`${SHOWN_LINES.map(([label, field, unit, hidden]) => html`<li ${hidden ? 'hidden' : ''}>${label}<span>${shown?.[field] ?? ''}</span>${unit}</li>`)}`,
+      html`${SHOWN_LINES.map(([label, field, unit, hidden]) => html`<li ${hidden ? html`hidden` : ''}>${label}<span>${shown?.[field] ?? ''}</span>${unit}</li>`)}`,
     );
     setHtml(
       byId('importList'),

@@ -5,6 +5,7 @@ import { runScreen } from '../../base/screen.ts';
 import { dingAlert } from '../../platform/dingtalk.ts';
 import { FEEDBACK_STORED } from './replies.ts';
 import '../../frame/dingtalk.css';
+import { isBusy, whileBusy } from '../../base/busy.ts';
 
 /** One or more word characters, "@", the same, then one or two groups of any character and 2–3 more. */
 const feedbackAddress = /^[\w-]+@[\w-]+(.[\w-]{2,3}){1,2}$/;
@@ -17,7 +18,7 @@ runScreen(() => {
 
   form.addEventListener('submit', (event) => {
     event.preventDefault();
-    if (send.disabled) return;
+    if (isBusy(send)) return;
     void submit();
   });
 
@@ -25,17 +26,18 @@ runScreen(() => {
     if (details.value === '') return dingAlert('请输入反馈内容');
     if (!feedbackAddress.test(email.value)) return dingAlert('请输入正确的邮箱地址');
     // One tap sends one feedback.
-    send.disabled = true;
-    const reply = await crmText('DingdingServlet', 'setFeedBack', [['i', randomParam()], TOKEN()], {
-      suffix: '.isv',
-      kind: 'change',
-      form: [
-        ['details', details.value],
-        ['email', email.value],
-        ['source', 'dingding'],
-      ],
-    });
-    send.disabled = false;
+    const reply = await whileBusy(send, () =>
+      crmText('DingdingServlet', 'setFeedBack', [['i', randomParam()], TOKEN()], {
+        suffix: '.isv',
+        kind: 'change',
+        form: [
+          ['details', details.value],
+          ['email', email.value],
+          ['source', 'dingding'],
+        ],
+      }),
+    );
+    if (!reply) return;
     if (reply.ok && reply.value.trim() === FEEDBACK_STORED) {
       await dingAlert('感谢你的反馈');
       details.value = '';

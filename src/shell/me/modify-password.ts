@@ -7,6 +7,7 @@ import { runtime } from '../../platform/index.ts';
 import { ChangePwdReply } from '../replies.ts';
 import '../../frame/page-header.css';
 import './me.css';
+import { whileBusy } from '../../base/busy.ts';
 
 const CHANGED = '密码修改成功';
 
@@ -47,11 +48,5 @@ runScreen(() => {
 
   byId('back').addEventListener('click', () => history.back());
   confirmpwd.addEventListener('blur', compare);
-  save.addEventListener('click', () => {
-    if (save.disabled) return;
-    save.disabled = true;
-    void updatepwd().finally(() => {
-      save.disabled = false;
-    });
-  });
+  save.addEventListener('click', () => void whileBusy(save, updatepwd));
 });

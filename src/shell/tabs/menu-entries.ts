@@ -27,6 +27,6 @@ export function bindEntries(root: ParentNode, entries: readonly MenuEntry[]): vo
 }
 
 export function renderEntries(list: HTMLElement, entries: readonly MenuEntry[]): void {
-  setHtml(list, html`${entries.map((e) => html`<li><a id=${e.id} class="menu-entry" role="button" tabindex="0">${tileIcon(e.label, 'menu-icon')}${e.label}</a></li>`)}`);
+  setHtml(list, html`${entries.map((e) => html`<li><a id="${e.id}" class="menu-entry" role="button" tabindex="0">${tileIcon(e.label, 'menu-icon')}${e.label}</a></li>`)}`);
   bindEntries(list, entries);
 }
