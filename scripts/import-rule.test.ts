@@ -26,7 +26,7 @@ describe('the import rule between the folders of src/', () => {
     ['shell/home/scan.ts', "const m = () => import('../../audit/scan/entry.ts');", 'src/shell/home/scan.ts imports src/audit/scan/entry.ts: one subsystem imports another'],
     ['links/mail-detail.ts', "import { x } from '../email/rows.ts';", 'src/links/mail-detail.ts imports src/email/rows.ts: links/ may not import email/'],
     ['base/picker.ts', "import { x } from '../links/signed.ts';", 'src/base/picker.ts imports src/links/signed.ts: base/ may not import links/'],
-    ['platform/index.ts', "import { x } from '../base/dom.ts';", 'src/platform/index.ts imports src/base/dom.ts: platform/ may not import base/'],
+    ['platform/index.ts', "import { x } from '../scan/card-scan.ts';", 'src/platform/index.ts imports src/scan/card-scan.ts: platform/ may not import scan/'],
     ['widgets/x.ts', "import { x } from '../base/dom.ts';", 'src/widgets/ is not in the layout'],
   ])('%s breaks it, named with what it imports', (file, code, why) => {
     expect(breaches(new Map([[file, code]]))).toEqual([why]);
@@ -38,6 +38,7 @@ describe('the import rule between the folders of src/', () => {
       ['supplier/list.ts', "import { e } from '../records/save-reply.ts';\nimport { f } from '../scan/card-result.ts';"],
       ['scan/stock-in/entry.ts', "import { g } from '../../links/signed.ts';\nimport { h } from '../../base/crm.ts';"],
       ['base/crm.ts', "import { i } from '../platform/index.ts';"],
+      ['platform/window-frames.ts', "import { k } from '../base/address.ts';"],
       ['base/deep-link.ts', "import { screens } from '../screens.ts';"],
       ['shell/login/logo.ts', "import { logoSvg } from '../../../config/logo.ts';"],
     ]);

@@ -1,5 +1,5 @@
-// Which folder of src/ may import which: the platform layer only itself; the page services above it; the
-// shared layer (screen links, scans, record helpers, frame parts) above those; each subsystem only those and itself.
+// Which folder of src/ may import which: the page services and the platform layer only each other; the
+// shared layer (screen links, scans, record helpers, frame parts) those and itself; each subsystem those and itself.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative } from 'node:path';
 import { projectRoot } from '../config/settings.ts';
@@ -19,7 +19,7 @@ const layerOf = (folder: string): Layer | undefined =>
         : undefined;
 
 const below: Readonly<Record<Layer, readonly Layer[]>> = {
-  platform: [],
+  platform: ['base'],
   base: ['platform'],
   shared: ['platform', 'base'],
   subsystem: ['platform', 'base', 'shared'],
