@@ -1,8 +1,8 @@
 // What each screen leaves to DingTalk's navigation bar and to the OrvexCRMApp shell's bar.
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { customerDetailQuery } from '../src/customer/detail-link.ts';
-import { supplierDetailQuery } from '../src/customer/supplier-link.ts';
+import { customerDetailQuery } from '../src/links/customer.ts';
+import { supplierDetailQuery } from '../src/supplier/supplier-link.ts';
 import { screens } from '../src/screens.ts';
 import { dingTalkCalls, dingTalkPull, screenReady } from './support/harness.ts';
 import { useHarness } from './support/use-harness.ts';

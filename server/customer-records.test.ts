@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { saveOutcome } from '../src/customer/save-reply.ts';
+import { saveOutcome } from '../src/records/save-reply.ts';
 import { addressInUse, refusedAddresses } from './customer-records.ts';
 import { Store } from './store.ts';
 

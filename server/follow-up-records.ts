@@ -1,8 +1,8 @@
 // The follow-up records as the server lists them: what still waits for the user, one customer's history
 // and the latest contacts, newest first, searched and paged by the id of the last row shown.
 import type * as v from 'valibot';
-import type { FollowUpRow } from '../src/customer/replies.ts';
-import type { MailListRow } from '../src/email/replies.ts';
+import type { FollowUpRow } from '../src/records/replies.ts';
+import type { MailListRow } from '../src/records/mail-replies.ts';
 import type { RecentContactRow } from '../src/followup/replies.ts';
 import { mailRow, mailsOf } from './mail-view.ts';
 import type { FollowUp, Mail, Store } from './store.ts';

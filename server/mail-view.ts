@@ -1,6 +1,6 @@
 // The mail lists as the server answers them: one user's mails of a folder, filtered, newest first, as rows.
 import type * as v from 'valibot';
-import type { MailListRow } from '../src/email/replies.ts';
+import type { MailListRow } from '../src/records/mail-replies.ts';
 import type { MailFolder } from './seed.ts';
 import type { Mail, Store } from './store.ts';
 

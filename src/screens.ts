@@ -47,9 +47,9 @@ export const screens: readonly Screen[] = [
     body: 'src/customer/filing/filing.html',
     title: '归并',
   },
-  { address: 'phonecrm/customer/supplierall', entry: 'src/customer/supplier-list.ts', title: '供应商' },
-  { address: 'phonecrm/customer/supplierdetail', entry: 'src/customer/supplier-detail.ts', title: '供应商详情' },
-  { address: 'phonecrm/customer/newSupplier', entry: 'src/customer/supplier-new.ts', title: '新建供应商' },
+  { address: 'phonecrm/customer/supplierall', entry: 'src/supplier/supplier-list.ts', title: '供应商' },
+  { address: 'phonecrm/customer/supplierdetail', entry: 'src/supplier/supplier-detail.ts', title: '供应商详情' },
+  { address: 'phonecrm/customer/newSupplier', entry: 'src/supplier/supplier-new.ts', title: '新建供应商' },
   {
     address: 'phonemodule/index',
     entry: 'src/shell/home/index.ts',

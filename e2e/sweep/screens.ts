@@ -7,10 +7,10 @@ import { detailQuery, type DocumentKind } from '../../src/audit/kinds.ts';
 import { LIST_VARIANTS } from '../../src/audit/lists/variants.ts';
 import { BRIEFING_LIST_ADDRESSES } from '../../src/statistics/briefing/variants.ts';
 import { withSignature } from '../../src/base/query.ts';
-import { customerDetailQuery } from '../../src/customer/detail-link.ts';
-import { supplierDetailQuery } from '../../src/customer/supplier-link.ts';
+import { customerDetailQuery } from '../../src/links/customer.ts';
+import { DD_NAV, followUpQuery, mailDetailQuery } from '../../src/links/mail-queries.ts';
+import { supplierDetailQuery } from '../../src/supplier/supplier-link.ts';
 import { deliverMailQuery } from '../../src/email/deliver/deliver-links.ts';
-import { DD_NAV, followUpQuery, mailDetailQuery } from '../../src/email/mail-queries.ts';
 import { productDetailQuery } from '../../src/product/detail-link.ts';
 import type { TestRuntimeConfig } from '../support/test-runtime-config.ts';
 

@@ -1,7 +1,7 @@
 // ContactAction: one contact of a customer (read, add, change) and its photo.
 import { randomBytes } from 'node:crypto';
 import type * as v from 'valibot';
-import type { ContactRecord, GesimgReply } from '../../src/customer/replies.ts';
+import type { ContactRecord, GesimgReply } from '../../src/records/replies.ts';
 import { TextReply, type ActionDef } from '../operation.ts';
 import { jpegOf } from '../jpeg.ts';
 import type { Contact, Store } from '../store.ts';

@@ -1,6 +1,6 @@
 // CustomerAction: the my-customer list and the public pool.
 import type * as v from 'valibot';
-import type { CustomerListReply, PoolListReply } from '../../src/customer/replies.ts';
+import type { CustomerListReply, PoolListReply } from '../../src/records/replies.ts';
 import { discardDate, inRegion, lastContact, matchesText, pageOf, regionName, sortBy, staffInView } from '../customer-view.ts';
 import { TextReply, type ActionDef, type Call } from '../operation.ts';
 import type { Customer, Store } from '../store.ts';

@@ -1,7 +1,7 @@
 // CustomerAction, the customer detail's operations: the record with contacts and follow-ups, the save,
 // the edit mode's option lists and the claim of a pool customer.
 import type * as v from 'valibot';
-import type { BasicContactsRecordsReply, CodeGroupReply, StfnumsReply, UpdateCustomerReply } from '../../src/customer/replies.ts';
+import type { BasicContactsRecordsReply, CodeGroupReply, StfnumsReply, UpdateCustomerReply } from '../../src/records/replies.ts';
 import { TextReply, type ActionDef, type Call } from '../operation.ts';
 import { addressInUse, applyRecord, customerByNum, customerRecord, refusedAddresses, splitList } from '../customer-records.ts';
 import type { FollowUp, Store } from '../store.ts';

@@ -1,6 +1,7 @@
 // CustomerAction: the new-customer form (code mode, pickers, save) and the business-card recognition.
 import type * as v from 'valibot';
-import type { AddCustomerReply, CardScanReply, CodeModeReply, ConductListReply, SourceListReply } from '../../src/customer/replies.ts';
+import type { AddCustomerReply, CodeModeReply, ConductListReply, SourceListReply } from '../../src/records/replies.ts';
+import type { CardScanReply } from '../../src/scan/replies.ts';
 import type { ActionDef } from '../operation.ts';
 import { dayText, type Store } from '../store.ts';
 

@@ -1,6 +1,6 @@
 // CustomerAction: the duplicate check, answered from every customer and contact on file.
 import type * as v from 'valibot';
-import type { DuplicateReply } from '../../src/customer/replies.ts';
+import type { DuplicateReply } from '../../src/records/replies.ts';
 import type { ActionDef } from '../operation.ts';
 import type { Customer, Store } from '../store.ts';
 

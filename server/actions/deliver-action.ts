@@ -1,6 +1,6 @@
 // DeliverAction: the pickers of the customer lists (types, regions, persons in charge).
 import type * as v from 'valibot';
-import type { CustomerTypeReply, RegionReply, StaffReply } from '../../src/customer/replies.ts';
+import type { CustomerTypeReply, RegionReply, StaffReply } from '../../src/records/replies.ts';
 import { staffInView } from '../customer-view.ts';
 import { TextReply, type ActionDef } from '../operation.ts';
 import type { Store } from '../store.ts';

@@ -1,6 +1,6 @@
 // DeliverAction, the person list of the pickers and the filing of a mail sender into a customer.
 import type * as v from 'valibot';
-import type { MergerReply, StaffReply } from '../../src/customer/replies.ts';
+import type { MergerReply, StaffReply } from '../../src/records/replies.ts';
 import type { ActionDef } from '../operation.ts';
 import type { Customer, Store } from '../store.ts';
 

@@ -1,7 +1,7 @@
 // FollowAction: the to-follow-up queue (filed records and strangers' mails, with their counts) and one
 // customer's follow-up records.
 import type * as v from 'valibot';
-import type { MailListRow } from '../../src/email/replies.ts';
+import type { MailListRow } from '../../src/records/mail-replies.ts';
 import type { FollowListReply, FollowUpListReply, ListCountReply } from '../../src/followup/replies.ts';
 import { customerRecordRow, filedRow, pageOf, recordsOfCustomer, strangerRow, waitingFiled, waitingStrangers } from '../follow-up-records.ts';
 import type { ActionDef, Call, TextReply } from '../operation.ts';

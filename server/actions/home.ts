@@ -1,6 +1,7 @@
 // The operations of the home screen: who the session acts as, the staff switch, counters, rights, briefing.
 import type * as v from 'valibot';
-import type { AuthorityReply, BriefingFigures, HomeCounters, LoginNameReply, StaffListReply, UserModuleList } from '../../src/shell/replies.ts';
+import type { BriefingFigures, HomeCounters, LoginNameReply, StaffListReply, UserModuleList } from '../../src/shell/replies.ts';
+import type { AuthorityReply } from '../../src/scan/replies.ts';
 import { briefingDetail } from '../briefing-details.ts';
 import { briefing, countText, homeCounts } from '../home-figures.ts';
 import { TextReply, type ActionDef } from '../operation.ts';

@@ -1,12 +1,12 @@
 // SupplierAction: the supplier list, record, edit and new supplier, for staff with the supplier module.
 import type * as v from 'valibot';
-import type { StaffReply } from '../../src/customer/replies.ts';
+import type { StaffReply } from '../../src/records/replies.ts';
 import type {
   SaveReply,
   SupAutoflgReply,
   SupplierListReply,
   SupplierRecordsAnswer,
-} from '../../src/customer/supplier-replies.ts';
+} from '../../src/supplier/supplier-replies.ts';
 import { addressInUse, refusedAddresses, splitList } from '../customer-records.ts';
 import { TextReply, type ActionDef, type Call, type Handler } from '../operation.ts';
 import type { Session } from '../sessions.ts';

@@ -12,7 +12,7 @@ import { DETAIL_ADDRESS, detailQuery, type DocumentKind } from './kinds.ts';
 import { PENDING, takeReturnTab, type PendingKind } from './pending.ts';
 import { sayFailed } from '../base/failure.ts';
 import { DocumentRow, PendingDocumentList, PendingMailApprovals } from './replies.ts';
-import '../shell/page-header.css';
+import '../frame/page-header.css';
 import './auditlist.css';
 import { safeAddress } from '../base/address.ts';
 

@@ -4,7 +4,7 @@ import { TOKEN, crmJson } from '../base/crm.ts';
 import { LoadMask } from '../base/load-mask.ts';
 import { Tip } from '../base/popup.ts';
 import { runScreen } from '../base/screen.ts';
-import { DuplicateReply } from './replies.ts';
+import { DuplicateReply } from '../records/replies.ts';
 import './customer-form.css';
 
 const mask = new LoadMask();

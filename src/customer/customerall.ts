@@ -2,7 +2,7 @@
 import { TOKEN, crmJson, type QueryItems } from '../base/crm.ts';
 import { getEid } from '../base/signing.ts';
 import { customerListScreen, signRows } from './list-screen.ts';
-import { CustomerListReply } from './replies.ts';
+import { CustomerListReply } from '../records/replies.ts';
 
 customerListScreen({
   title: '所有客户',

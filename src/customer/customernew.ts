@@ -7,12 +7,12 @@ import { Tip } from '../base/popup.ts';
 import { decodedOnce, getParamValueOrEmpty, withSignature } from '../base/query.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEid } from '../base/signing.ts';
-import { readCard } from './card-result.ts';
+import { readCard } from '../scan/card-result.ts';
 import { CODE_ALERT, checkNewCustomer, readSaveReply } from './new-customer-checks.ts';
 import { chosenValue, pickers } from './new-customer-pickers.ts';
-import { AddCustomerReply, CodeModeReply } from './replies.ts';
-import { isCleanCode } from './supplier-rules.ts';
-import { signedQuery, targetHref, turntoTarget } from './turnto.ts';
+import { AddCustomerReply, CodeModeReply } from '../records/replies.ts';
+import { isCleanCode } from '../records/field-checks.ts';
+import { signedQuery, targetHref, turntoTarget } from '../links/turnto.ts';
 import './customer-form.css';
 
 const $ = <E extends HTMLElement = HTMLInputElement>(id: string): E => document.getElementById(id) as E;

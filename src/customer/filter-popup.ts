@@ -4,8 +4,8 @@ import { crmJson, type Failure } from '../base/crm.ts';
 import type { DrillDownItem, DrillDownLevel } from '../base/creat-div.ts';
 import { html, setHtml } from '../base/html.ts';
 import { Picker } from '../base/picker.ts';
-import { nextRegions, parentOf, regionItems, type RegionItem } from './region-picker.ts';
-import { CustomerTypeReply, RegionReply, StaffReply, type StaffEntry } from './replies.ts';
+import { nextRegions, parentOf, regionItems, type RegionItem } from '../records/region-picker.ts';
+import { CustomerTypeReply, RegionReply, StaffReply, type StaffEntry } from '../records/replies.ts';
 import { forget, store, stored } from './list-state.ts';
 
 export interface FilterOptions {

@@ -4,8 +4,8 @@ import { runScreen } from '../base/screen.ts';
 import { drawTileIcons } from '../base/tile-icons.ts';
 import { clearWindowStorage } from '../platform/index.ts';
 import { dingTalk } from '../platform/dingtalk.ts';
-import { DD_NAV, ddLink } from '../shell/dingtalk/links.ts';
-import '../shell/dingtalk/dingtalk.css';
+import { DD_NAV, ddLink } from '../links/dingtalk.ts';
+import '../frame/dingtalk.css';
 
 // The screens opened from here find none of the values earlier screens left in window storage.
 clearWindowStorage();

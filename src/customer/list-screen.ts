@@ -1,6 +1,6 @@
 // The customer list screens (my customers, public pool): header with search, sort bar, filter popup,
 // the paged list, and the way back to the customer opened last.
-import type { Failure, Reply } from '../base/crm.ts';
+import type { Reply } from '../base/crm.ts';
 import { html, setHtml } from '../base/html.ts';
 import { addSvg, backSvg, icon, searchSvg, sortDownSvg, sortUpSvg } from '../base/icons.ts';
 import { createPagedList, rememberedPage, type LoadKind, type PageOf } from '../base/paged-list.ts';
@@ -8,11 +8,12 @@ import { Tip } from '../base/popup.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEidByList } from '../base/signing.ts';
 import { recordEvent } from '../base/navigation.ts';
-import { customerDetailLink, customerDetailQuery } from './detail-link.ts';
+import { customerDetailLink, customerDetailQuery } from '../links/customer.ts';
 import { bindFilterPopup } from './filter-popup.ts';
-import { forget, listMemory, queryInForce, store, stored, takeFreshEntry, takeHomeSearch, type CleanState, type ListQuery } from './list-state.ts';
-import type { StaffEntry } from './replies.ts';
-import './customer.css';
+import { forget, listMemory, queryInForce, store, stored, takeFreshEntry, type CleanState, type ListQuery } from './list-state.ts';
+import { failureAlert, takeHomeSearch } from '../records/lists.ts';
+import type { StaffEntry } from '../records/replies.ts';
+import '../records/record-list.css';
 
 /** A customer row as both lists show it, with the signature of its detail link. */
 export interface ShownCustomer {
@@ -58,10 +59,6 @@ export async function signRows(rows: ReadonlyArray<Omit<ShownCustomer, 'eid'>>):
 }
 
 /** "操作失败!" as an alert; nothing when the request ended because the screen was left. */
-export function failureAlert(reason: Failure): void {
-  if (reason !== 'aborted') window.alert('操作失败!');
-}
-
 function layout(c: CustomerListConfig) {
   const sortBar = c.sorts.map(
     (s) => html`<span class="sort-group">${s.label}<button type="button" class="sort" data-sort="${s.down[0]}" aria-label="${`${s.label}降序`}">${icon(sortDownSvg)}</button><button type="button" class="sort" data-sort="${s.up[0]}" aria-label="${`${s.label}升序`}">${icon(sortUpSvg)}</button></span>`,

@@ -44,10 +44,3 @@ export function takeFreshEntry(markers: readonly string[]): boolean {
   forget(markers);
   return fresh;
 }
-
-/** The home search text handed over in window storage, read once. */
-export function takeHomeSearch(): string {
-  const text = sessionStorage.getItem('serchStr');
-  sessionStorage.removeItem('serchStr');
-  return text === null || text === 'null' ? '' : text;
-}

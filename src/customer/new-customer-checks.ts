@@ -1,5 +1,6 @@
 // The new-customer form's checks and how it reads the server's answer to a save.
-import { checkRightAddr, refusedAddressMessage } from './supplier-rules.ts';
+import { isMailAddress as checkRightAddr } from '../records/field-checks.ts';
+import { refusedAddressMessage } from '../records/save-reply.ts';
 
 const NAME = /^[A-Za-z0-9_\-.\u4e00-\u9fa5\s]+$/;
 

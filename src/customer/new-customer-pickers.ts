@@ -3,8 +3,8 @@
 import { crmJson } from '../base/crm.ts';
 import type { DrillDownItem } from '../base/creat-div.ts';
 import { Picker } from '../base/picker.ts';
-import { regionPicker } from './region-picker.ts';
-import { ConductListReply, SourceListReply } from './replies.ts';
+import { regionPicker } from '../records/region-picker.ts';
+import { ConductListReply, SourceListReply } from '../records/replies.ts';
 
 /** Shows a pick in its row; the row's value is what the save sends. */
 export function choose(row: HTMLElement, text: string, value: string): void {

@@ -2,7 +2,7 @@
 import { TOKEN, crmJson, type QueryItems } from '../base/crm.ts';
 import { getEid } from '../base/signing.ts';
 import { customerListScreen, signRows } from './list-screen.ts';
-import { PoolListReply } from './replies.ts';
+import { PoolListReply } from '../records/replies.ts';
 
 customerListScreen({
   title: '公共客户',

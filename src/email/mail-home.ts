@@ -14,9 +14,9 @@ import { runScreen } from '../base/screen.ts';
 import { getEid } from '../base/signing.ts';
 import { inDingTalk, inOrvexShell } from '../platform/index.ts';
 import { inDingTalkOnIos } from '../platform/detect.ts';
-import { showTabBar } from '../shell/tab-bar.ts';
-import { DD_NAV, MAIL_SEND } from './mail-links.ts';
-import { MailFolderCounts } from './replies.ts';
+import { showTabBar } from '../frame/tab-bar.ts';
+import { DD_NAV, MAIL_SEND } from '../links/mail-links.ts';
+import { MailFolderCounts } from '../records/mail-replies.ts';
 import './mail.css';
 
 interface FolderEntry {

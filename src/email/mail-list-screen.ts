@@ -12,10 +12,10 @@ import { Confirm, Tip } from '../base/popup.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEid } from '../base/signing.ts';
 import '../base/swipe-rows.ts';
-import { MAIL_DETAIL, MAIL_SEND, mailDetailQuery, newMailOpener, resendQuery, signedHref } from './mail-links.ts';
+import { MAIL_DETAIL, MAIL_SEND, mailDetailQuery, newMailOpener, resendQuery, signedHref } from '../links/mail-links.ts';
 import { EMPTY_NOTICE, followUpMark, mailRowMarkup, ROW_CONTROLS, signMailRows, type ShownMail } from './mail-row.ts';
-import { AnyJson, MailListReply } from './replies.ts';
-import { mailEntry, registerTurnPage } from './turn-page.ts';
+import { AnyJson, MailListReply } from '../records/mail-replies.ts';
+import { mailEntry, registerTurnPage } from '../links/turn-page.ts';
 import './mail.css';
 
 /** "first": the entry's page; "all": the inbox's "全部"; "filter": the inbox's address filter. */

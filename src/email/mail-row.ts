@@ -3,8 +3,8 @@
 import { attachSvg, emptySvg, icon } from '../base/icons.ts';
 import { html, type Html } from '../base/html.ts';
 import { getEidByList } from '../base/signing.ts';
-import { FOLLOW_UP, followUpQuery, signedHref } from './mail-links.ts';
-import type { MailListRow } from './replies.ts';
+import { FOLLOW_UP, followUpQuery, signedHref } from '../links/mail-links.ts';
+import type { MailListRow } from '../records/mail-replies.ts';
 import { safeAddress } from '../base/address.ts';
 
 /** A row as the lists keep it: the server's fields and the signed address of its customer's follow-up records. */

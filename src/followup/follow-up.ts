@@ -9,10 +9,10 @@ import { createPagedList, type LoadKind, type PageOf } from '../base/paged-list.
 import { decodedOnce, getParamValue } from '../base/query.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEid, preCheck } from '../base/signing.ts';
-import type { FollowUpRow } from '../customer/replies.ts';
-import { DD_NAV } from '../email/mail-links.ts';
-import { followUpEntry, registerTurnPage } from '../email/turn-page.ts';
-import { CUSTOMER_DETAIL, freshOtherWay, mailDetailTarget, openSigned } from './record-links.ts';
+import type { FollowUpRow } from '../records/replies.ts';
+import { CUSTOMER_DETAIL, freshOtherWay, mailDetailTarget, openSigned } from '../links/record-links.ts';
+import { DD_NAV } from '../links/mail-links.ts';
+import { followUpEntry, registerTurnPage } from '../links/turn-page.ts';
 import { attachmentMark, kindMarks, pendingMark, recordKind } from './record-marks.ts';
 import { FollowUpListReply } from './replies.ts';
 import './followup.css';

@@ -1,7 +1,7 @@
 // The to-follow-up queue's rules as data: what a row opens by its tab and kind, its turn-page entry, and
 // the signed text of a load-more request.
-import { followUpEntry, mailEntry, type TurnPageEntry } from '../email/turn-page.ts';
-import { mailDetailTarget, otherWayTarget, type Target } from './record-links.ts';
+import { followUpEntry, mailEntry, type TurnPageEntry } from '../links/turn-page.ts';
+import { mailDetailTarget, otherWayTarget, type Target } from '../links/record-links.ts';
 import type { RecordKind } from './record-marks.ts';
 
 /** "S": records of filed senders; "M": mails of strangers. */

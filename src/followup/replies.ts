@@ -1,7 +1,7 @@
 // Shapes of the follow-up lists' server replies; the simulator answers with the same shapes.
 import * as v from 'valibot';
-import { MailListRow } from '../email/replies.ts';
-import { FollowUpRow } from '../customer/replies.ts';
+import { FollowUpRow } from '../records/replies.ts';
+import { MailListRow } from '../records/mail-replies.ts';
 import { optionalText, text } from '../base/shapes.ts';
 
 /** A count the server may send as a number or a text; anything else reads as 0. */

@@ -39,9 +39,6 @@ export const BriefingFigures = v.object({
   result: v.record(v.string(), optionalText),
 });
 
-/** `state` "1": the user may use the module asked about. */
-export const AuthorityReply = v.object({ state: optionalText });
-
 /** `changepwd`: the server's words, shown as they are; "密码修改成功" means success. */
 export const ChangePwdReply = v.object({ result: text });
 

@@ -5,7 +5,7 @@ import { backSvg, backTopSvg, placeIcons } from '../base/icons.ts';
 import { LoadMask } from '../base/load-mask.ts';
 import { runScreen } from '../base/screen.ts';
 import type { Failure, Reply } from '../base/crm.ts';
-import '../customer/filter-popup.css';
+import '../records/filter-popup.css';
 import { bindBackToTop } from './back-to-top.ts';
 import { chartConfig } from './chart-config.ts';
 import { OPENING_HEIGHTS, prepareCharts, type BoxId } from './chart-prep.ts';

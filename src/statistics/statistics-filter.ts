@@ -6,10 +6,10 @@ import type { DrillDownItem } from '../base/creat-div.ts';
 import { DatePicker, parseDay } from '../base/date-picker.ts';
 import { html, setHtml } from '../base/html.ts';
 import { getEid } from '../base/signing.ts';
-import { optionItems, requestCodegroup, type OptionItem } from '../customer/code-group.ts';
+import { optionItems, requestCodegroup, type OptionItem } from '../records/code-group.ts';
 import { Picker } from '../base/picker.ts';
-import { regionPicker, type RegionItem } from '../customer/region-picker.ts';
-import { CustomerTypeReply, StaffReply } from '../customer/replies.ts';
+import { regionPicker, type RegionItem } from '../records/region-picker.ts';
+import { CustomerTypeReply, StaffReply } from '../records/replies.ts';
 import type { Period } from './period-ranges.ts';
 import type { StatisticsQuery } from './statistics-query.ts';
 

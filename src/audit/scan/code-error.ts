@@ -2,11 +2,11 @@
 import { html, setHtml } from '../../base/html.ts';
 import { backSvg, icon } from '../../base/icons.ts';
 import { runScreen } from '../../base/screen.ts';
-import { bindScanEntry, performLoad, reloadOnScan } from './entry.ts';
-import { localKeys } from './keys.ts';
-import { homeLoad } from './load-steps.ts';
+import { bindScanEntry, performLoad, reloadOnScan } from '../../scan/stock-in/entry.ts';
+import { localKeys } from '../../scan/stock-in/keys.ts';
+import { homeLoad } from '../../scan/stock-in/load-steps.ts';
 import { resultPicture } from './result-picture.ts';
-import '../../shell/page-header.css';
+import '../../frame/page-header.css';
 import './scan-result.css';
 
 runScreen(() => {

@@ -5,9 +5,9 @@ import { goTo } from '../../base/navigation.ts';
 import { runScreen } from '../../base/screen.ts';
 import { runtime } from '../../platform/index.ts';
 import { lastReceipt } from './batch.ts';
-import { localKeys, setFlag } from './keys.ts';
+import { localKeys, setFlag } from '../../scan/stock-in/keys.ts';
 import { resultPicture } from './result-picture.ts';
-import '../../shell/page-header.css';
+import '../../frame/page-header.css';
 import './scan-result.css';
 
 // The header's arrow does nothing here: the way on is "返回首页".

@@ -1,5 +1,5 @@
 // The stock-in scanner window: the code of a purchase-order line.
-import { runScannerScreen } from '../../shell/scanner/scanner-screen.ts';
-import { storeStockInScan } from './keys.ts';
+import { runScannerScreen } from '../../scan/scanner-screen.ts';
+import { storeStockInScan } from '../../scan/stock-in/keys.ts';
 
 runScannerScreen('二维码扫描', storeStockInScan);

@@ -13,10 +13,10 @@ import { url_com } from '../../base/session.ts';
 import { runtime } from '../../platform/index.ts';
 import { NO_PICTURE } from '../detail/no-picture.ts';
 import { batchLookup, cardOf, confirmOutcome, headerOf, lookupOf, saveOutcome, type Card } from './batch.ts';
-import { openStockInScanner } from './entry.ts';
-import { BATCH_KEYS, localKeys, removeAll, setFlag } from './keys.ts';
+import { openStockInScanner } from '../../scan/stock-in/entry.ts';
+import { BATCH_KEYS, localKeys, removeAll, setFlag } from '../../scan/stock-in/keys.ts';
 import type { ScanLine } from './replies.ts';
-import '../../shell/page-header.css';
+import '../../frame/page-header.css';
 import './scan-list.css';
 import { safeAddress } from '../../base/address.ts';
 

@@ -5,7 +5,7 @@ import { goTo } from '../../base/navigation.ts';
 import { Tip } from '../../base/popup.ts';
 import { runScreen } from '../../base/screen.ts';
 import { callLink } from '../call-link.ts';
-import { ContactRecord } from '../replies.ts';
+import { ContactRecord } from '../../records/replies.ts';
 import { photoAddress, photoFile, sexName } from './contact-fields.ts';
 import '../record.css';
 import { safeAddress } from '../../base/address.ts';

@@ -5,7 +5,7 @@ import type { DrillDownItem } from '../../base/creat-div.ts';
 import { whileLoading } from '../../base/load-mask.ts';
 import { Tip } from '../../base/popup.ts';
 import { Picker } from '../../base/picker.ts';
-import { ContactRecord, GesimgReply } from '../replies.ts';
+import { ContactRecord, GesimgReply } from '../../records/replies.ts';
 import { NO_PHOTO, photoAddress, photoFile, sexName } from './contact-fields.ts';
 import { takePicture } from './take-picture.ts';
 import { safeAddress } from '../../base/address.ts';

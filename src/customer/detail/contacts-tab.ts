@@ -6,7 +6,7 @@ import { Confirm } from '../../base/popup.ts';
 import { getEidByList } from '../../base/signing.ts';
 import { withSignature } from '../../base/query.ts';
 import { goTo, recordEvent, screenHref } from '../../base/navigation.ts';
-import type { ContactListRow } from '../replies.ts';
+import type { ContactListRow } from '../../records/replies.ts';
 import { safeAddress } from '../../base/address.ts';
 
 export const placeholder = (text: string): string => `-  ${text}  -`;

@@ -9,7 +9,7 @@ import { runScreen } from '../../base/screen.ts';
 import { getEid, preCheck } from '../../base/signing.ts';
 import { goTo, recordEvent } from '../../base/navigation.ts';
 import { installSwipeRows } from '../../base/swipe-rows.ts';
-import { BasicContactsRecordsReply } from '../replies.ts';
+import { BasicContactsRecordsReply } from '../../records/replies.ts';
 import { showContacts } from './contacts-tab.ts';
 import { CustomerEdit } from './customer-edit.ts';
 import { appendRecords, followUp, PAGE_SIZE, showFirstPage } from './follow-ups-tab.ts';

@@ -5,14 +5,14 @@ import { crmJson, TOKEN } from '../../base/crm.ts';
 import { getEid, getEidByList } from '../../base/signing.ts';
 import { recordEvent } from '../../base/navigation.ts';
 import { Tip } from '../../base/popup.ts';
-import { addressListPasses } from '../mail-address.ts';
+import { addressListPasses } from '../../records/field-checks.ts';
 import { Picker } from '../../base/picker.ts';
-import { optionItems, requestCodegroup, type OptionItem } from '../code-group.ts';
-import { RegionReply, StfnumsReply, UpdateCustomerReply } from '../replies.ts';
-import { nextRegions, parentOf, regionItems, type RegionItem } from '../region-picker.ts';
-import { saveOutcome } from '../save-reply.ts';
-import { toggleValue, togglePerson } from './pick-lists.ts';
-import { getValue, setValue } from '../record-fields.ts';
+import { optionItems, requestCodegroup, type OptionItem } from '../../records/code-group.ts';
+import { RegionReply, StfnumsReply, UpdateCustomerReply } from '../../records/replies.ts';
+import { nextRegions, parentOf, regionItems, type RegionItem } from '../../records/region-picker.ts';
+import { saveOutcome } from '../../records/save-reply.ts';
+import { toggleValue, togglePerson } from '../../records/pick-lists.ts';
+import { getValue, setValue } from '../../records/record-fields.ts';
 import { fitHeight, formPairs, setEditable, showNameRow, type PickerKind } from './record-form.ts';
 
 interface StaffItem extends DrillDownItem {

@@ -5,8 +5,8 @@ import { faxSvg, mailInSvg, mailOutSvg, otherWaySvg } from '../../base/record-ic
 import { goTo, randomParam } from '../../base/navigation.ts';
 import { getEid } from '../../base/signing.ts';
 import { withSignature } from '../../base/query.ts';
-import { freshOtherWay, mailDetailTarget, openSigned } from '../../followup/record-links.ts';
-import type { FollowUpRow } from '../replies.ts';
+import { freshOtherWay, mailDetailTarget, openSigned } from '../../links/record-links.ts';
+import type { FollowUpRow } from '../../records/replies.ts';
 import { placeholder } from './contacts-tab.ts';
 
 export const PAGE_SIZE = 20;

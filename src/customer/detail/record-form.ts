@@ -2,8 +2,8 @@
 import { forwardSvg, icon } from '../../base/icons.ts';
 import { html, setHtml } from '../../base/html.ts';
 import { callLink } from '../call-link.ts';
-import { getValue, setValue } from '../record-fields.ts';
-import type { CustomerRecord } from '../replies.ts';
+import { getValue, setValue } from '../../records/record-fields.ts';
+import type { CustomerRecord } from '../../records/replies.ts';
 
 /** How a field shows: a text field, a phone number, a picker, a fixed text, or no row at all. */
 type Kind = 'text' | 'code' | 'call' | 'pick' | 'fixed' | 'hidden';

@@ -5,8 +5,8 @@ import { OnOff } from '../../base/on-off.ts';
 import { createPickerState, showForm, showPicker } from '../../base/picker-state.ts';
 import { getParamValueOrEmpty } from '../../base/query.ts';
 import { runScreen } from '../../base/screen.ts';
-import { MergerReply } from '../replies.ts';
-import { targetHref, turntoTarget } from '../turnto.ts';
+import { MergerReply } from '../../records/replies.ts';
+import { targetHref, turntoTarget } from '../../links/turnto.ts';
 import { mergerOutcome } from './merger-outcome.ts';
 import './filing.css';
 

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { turntoTarget } from '../turnto.ts';
+import { turntoTarget } from '../../links/turnto.ts';
 import { mergerOutcome } from './merger-outcome.ts';
 
 test.each([

@@ -1,5 +1,5 @@
 // What the merge's result code means to the user: the message, and whether the screen goes on by `turnto`.
-import type { MergerReply } from '../replies.ts';
+import type { MergerReply } from '../../records/replies.ts';
 
 export interface MergerOutcome {
   message: string;

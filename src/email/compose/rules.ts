@@ -1,7 +1,7 @@
 // The compose screen's decisions as pure functions: what the form shows for a mode, which action the send
 // control takes, the checks before a mail goes out, and the form fields each way of sending carries.
 import type { FormItems } from '../../base/crm.ts';
-import { isMailAddress } from '../../customer/mail-address.ts';
+import { isMailAddress } from '../../records/field-checks.ts';
 
 export type ComposeMode = '' | '回复' | '回复全部' | '转发' | '重发';
 

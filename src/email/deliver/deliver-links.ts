@@ -1,7 +1,7 @@
 // The undistributed queue's requests and links: the texts their signatures cover and the queries of the
 // screens a row opens. Signed request texts hold the values as they are; link queries hold them encoded,
 // as the opened screen reads and verifies its own query.
-import { DD_NAV } from '../mail-queries.ts';
+import { DD_NAV } from '../../links/mail-queries.ts';
 import type { UndeliveredMailRow } from './replies.ts';
 
 const enc = encodeURIComponent;

@@ -11,7 +11,7 @@ import { decodedOnce, getParamValueOrEmpty } from '../../base/query.ts';
 import { runScreen } from '../../base/screen.ts';
 import { token_num } from '../../base/session.ts';
 import { getEid, preCheck } from '../../base/signing.ts';
-import { StaffReply, type StaffEntry } from '../../customer/replies.ts';
+import { StaffReply, type StaffEntry } from '../../records/replies.ts';
 import { deliverPairs, deliverText, QUEUE, type Distribution } from './deliver-links.ts';
 import { DeliverReply } from './replies.ts';
 import './deliver.css';

@@ -3,7 +3,7 @@
 import { html, type Html } from '../../base/html.ts';
 import { attachSvg, icon } from '../../base/icons.ts';
 import { getEidByList } from '../../base/signing.ts';
-import { signedHref } from '../mail-links.ts';
+import { signedHref } from '../../links/mail-links.ts';
 import { DELIVER_TO, deliverToQuery } from './deliver-links.ts';
 import type { UndeliveredMailRow } from './replies.ts';
 

@@ -16,7 +16,7 @@ import { NO_PICTURE } from '../list/thumbnail.ts';
 import { ProductDetailReply } from '../replies.ts';
 import { formatField, groupsOf, shownField, type GroupKey } from './field-format.ts';
 import { outsidePictures } from './outside-pictures.ts';
-import '../../shell/page-header.css';
+import '../../frame/page-header.css';
 import './product-detail.css';
 import { safeAddress } from '../../base/address.ts';
 

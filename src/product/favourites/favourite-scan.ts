@@ -1,6 +1,6 @@
 // What the favourites screen does with the scanner window's last result: a web address opens once the
 // user has confirmed it, a product barcode goes to the barcode lookup, any other text is only shown.
-import { openableAddress, type ScanAction } from '../../shell/scan-dispatch.ts';
+import { openableAddress, type ScanAction } from '../../scan/scan-dispatch.ts';
 
 export function favouriteScanAction(type: string | null, text: string | null): ScanAction {
   const code = text ?? '';

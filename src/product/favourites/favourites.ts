@@ -15,13 +15,13 @@ import { getEidByList } from '../../base/signing.ts';
 import '../../base/swipe-rows.ts';
 import { flagRow } from '../../base/row-flags.ts';
 import { runtime } from '../../platform/index.ts';
-import { openScanner, perform, takeScanResult } from '../../shell/scan-result.ts';
+import { openScanner, perform, takeScanResult } from '../../scan/scan-result.ts';
 import { detailLinkParts, productDetailAddress } from '../detail-link.ts';
 import { NO_PICTURE } from '../list/thumbnail.ts';
 import { favouriteScanAction } from './favourite-scan.ts';
 import { handOver, hasPicture } from './hand-over.ts';
 import { CancelReply, FavouriteListReply } from './replies.ts';
-import '../../shell/page-header.css';
+import '../../frame/page-header.css';
 import './favourites.css';
 import { safeAddress } from '../../base/address.ts';
 

@@ -16,7 +16,7 @@ import { buildForm, missingRequired, saveJson, SECTIONS, type BuiltForm, type Fo
 import { doCalculate, type FormulaFields } from './formulas.ts';
 import { bindNumericFilter } from './numeric-filter.ts';
 import { ProductFormReply, SaveReply } from './replies.ts';
-import '../../shell/page-header.css';
+import '../../frame/page-header.css';
 import './product-form.css';
 
 export interface FormScreen {

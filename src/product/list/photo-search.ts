@@ -6,7 +6,7 @@ import { randomParam } from '../../base/navigation.ts';
 import { choosePicture, pictureData } from '../../base/picture.ts';
 import { Tip } from '../../base/popup.ts';
 import { inDingTalk, runtime } from '../../platform/index.ts';
-import { AuthorityReply } from '../../shell/replies.ts';
+import { AuthorityReply } from '../../scan/replies.ts';
 import { forget, PHOTO_KEYS } from './list-keys.ts';
 
 export const PHOTO_UPLOAD_TIMEOUT_MS = 20000;

@@ -19,7 +19,7 @@ import { filterOf, inFilterOrder } from './photo-order.ts';
 import { photoSearch } from './photo-search.ts';
 import { partnerOf, SORT_ARROWS, sortArrow } from './sorts.ts';
 import { NO_PICTURE, thumbnailBox } from './thumbnail.ts';
-import '../../customer/customer.css';
+import '../../records/record-list.css';
 import './product-list.css';
 import { safeAddress } from '../../base/address.ts';
 

@@ -9,7 +9,7 @@ import { Tip } from '../../base/popup.ts';
 import { runScreen } from '../../base/screen.ts';
 import { flagOf, listedRates, SOURCE_BANK, updateLine } from './rate-board.ts';
 import { RATE_LIST, RateListReply, type RateRow } from './replies.ts';
-import '../../shell/page-header.css';
+import '../../frame/page-header.css';
 import './reference.css';
 
 /** The pictures under img/, from this screen's folder. */

@@ -9,7 +9,7 @@ import { getParamValue } from '../../base/query.ts';
 import { runScreen } from '../../base/screen.ts';
 import { entryText, filterCodes, lookupTitle, readHistory, recordPick, rowsShown, type HistoryEntry } from './code-lookup.ts';
 import { CODE_DETAIL, CODE_LIST, CodeDetailReply, CodeListReply, type ReferenceCode } from './replies.ts';
-import '../../shell/page-header.css';
+import '../../frame/page-header.css';
 import './reference.css';
 
 const FAILED = '操作失败!';

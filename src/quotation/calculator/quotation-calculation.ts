@@ -17,7 +17,7 @@ import { bindTabs, bindTypingLayout } from './layout.ts';
 import { fetchRateList } from './rate-reply.ts';
 import { bindRateSets } from './rate-sets-view.ts';
 import { bindInputs, refreshView, renderFixedRows, schemeRowsRenderer, showInputs } from './quote-view.ts';
-import '../../shell/page-header.css';
+import '../../frame/page-header.css';
 import './calculator.css';
 
 installPageBase();

@@ -12,8 +12,8 @@ import { getEid } from '../../base/signing.ts';
 import { clearWindowStorage } from '../../platform/index.ts';
 import { dingTalk } from '../../platform/dingtalk.ts';
 import { HomeCounters } from '../replies.ts';
-import { DD_NAV, ddLink } from './links.ts';
-import './dingtalk.css';
+import { DD_NAV, ddLink } from '../../links/dingtalk.ts';
+import '../../frame/dingtalk.css';
 
 const targets: Readonly<Record<string, readonly [address: string, query: string]>> = {
   undeliver: ['phonecrm/mail/undeliver', DD_NAV],

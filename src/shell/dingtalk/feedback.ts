@@ -4,7 +4,7 @@ import { randomParam } from '../../base/navigation.ts';
 import { runScreen } from '../../base/screen.ts';
 import { dingAlert } from '../../platform/dingtalk.ts';
 import { FEEDBACK_STORED } from './replies.ts';
-import './dingtalk.css';
+import '../../frame/dingtalk.css';
 import { isBusy, whileBusy } from '../../base/busy.ts';
 
 /** One or more word characters, "@", the same, then one or two groups of any character and 2–3 more. */

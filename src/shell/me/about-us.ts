@@ -4,7 +4,7 @@ import { byId } from '../../base/dom.ts';
 import { Tip } from '../../base/popup.ts';
 import { runScreen } from '../../base/screen.ts';
 import { AboutInfo } from '../replies.ts';
-import '../page-header.css';
+import '../../frame/page-header.css';
 import './me.css';
 
 const fields = ['version', 'longcount', 'add', 'phone', 'cz', 'email', 'main'] as const satisfies ReadonlyArray<keyof AboutInfo>;

@@ -5,7 +5,7 @@ import { Tip } from '../../base/popup.ts';
 import { runScreen } from '../../base/screen.ts';
 import { runtime } from '../../platform/index.ts';
 import { ChangePwdReply } from '../replies.ts';
-import '../page-header.css';
+import '../../frame/page-header.css';
 import './me.css';
 import { whileBusy } from '../../base/busy.ts';
 

@@ -8,7 +8,7 @@ import { forwardSvg, headSvg, icon, placeIcon } from '../../base/icons.ts';
 import { runScreen } from '../../base/screen.ts';
 import { goTo } from '../../base/navigation.ts';
 import { clearWindowStorage } from '../../platform/index.ts';
-import { showTabBar } from '../tab-bar.ts';
+import { showTabBar } from '../../frame/tab-bar.ts';
 import { logout } from './logout.ts';
 import './me.css';
 

@@ -2,7 +2,7 @@ import { byId } from '../../base/dom.ts';
 import { Tip } from '../../base/popup.ts';
 import { runScreen } from '../../base/screen.ts';
 import { fetchUserModules } from '../module-rights.ts';
-import { showTabBar } from '../tab-bar.ts';
+import { showTabBar } from '../../frame/tab-bar.ts';
 import { renderEntries, type MenuEntry } from './menu-entries.ts';
 import './tabs.css';
 

@@ -1,8 +1,8 @@
 import { addSvg, placeIcon } from '../../base/icons.ts';
 import { runScreen } from '../../base/screen.ts';
 import { drawTileIcons } from '../../base/tile-icons.ts';
-import { cardScanLoad } from '../../customer/card-scan.ts';
-import { showTabBar } from '../tab-bar.ts';
+import { cardScanLoad } from '../../scan/card-scan.ts';
+import { showTabBar } from '../../frame/tab-bar.ts';
 import { bindEntries, type MenuEntry } from './menu-entries.ts';
 import './tabs.css';
 

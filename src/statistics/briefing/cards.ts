@@ -3,8 +3,8 @@
 import { html, type Html } from '../../base/html.ts';
 import { attachSvg, icon } from '../../base/icons.ts';
 import { cutZero, isToday, isToday1 } from '../../base/list-functions.ts';
-import { followUpQuery, mailDetailQuery } from '../../email/mail-links.ts';
-import { customerDetailQuery } from '../../customer/detail-link.ts';
+import { customerDetailQuery } from '../../links/customer.ts';
+import { followUpQuery, mailDetailQuery } from '../../links/mail-links.ts';
 import type { Row, RowLayout } from './variants.ts';
 
 const cell = (row: Row, at: number): string => row[at] ?? '';

@@ -5,11 +5,11 @@ import {
   cardPrefill,
   checkRightAddr,
   checkRightAddr2,
-  isCleanCode,
   newSupplierProblem,
   togglePerson,
   updateSupplierOutcome,
 } from './supplier-rules.ts';
+import { isCleanCode } from '../records/field-checks.ts';
 
 describe('mail address test', () => {
   test.each([

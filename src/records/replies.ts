@@ -111,8 +111,5 @@ export const ConductListReply = v.object({ Allconduct: v.array(v.object({ conduc
 
 export const AddCustomerReply = v.object({ returnFlg: text });
 
-/** The recognised card comes as JSON text in `gesfromcamcard`; `returnflg` is set when it was recognised. */
-export const CardScanReply = v.object({ returnflg: v.optional(v.unknown()), gesfromcamcard: v.optional(v.unknown()) });
-
 /** `gesnum` reads as a number 0 when no customer is on file. */
 export const DuplicateReply = v.object({ gesnum: v.optional(v.unknown()) });

@@ -3,8 +3,8 @@
 import { goTo, randomParam } from '../base/navigation.ts';
 import { withSignature } from '../base/query.ts';
 import { getEid } from '../base/signing.ts';
-import { DD_NAV, FOLLOW_UP, MAIL_DETAIL } from '../email/mail-links.ts';
-import type { ListKey } from '../email/turn-page.ts';
+import { DD_NAV, FOLLOW_UP, MAIL_DETAIL } from './mail-links.ts';
+import type { ListKey } from './turn-page.ts';
 
 export const OTHER_WAY = 'phonecrm/mail/anotherway';
 export const CUSTOMER_DETAIL = 'phonecrm/customer/customerdetail';

@@ -3,7 +3,7 @@ import { crmJson, crmText, TOKEN } from '../../base/crm.ts';
 import { whileLoading } from '../../base/load-mask.ts';
 import { goTo, screenHref } from '../../base/navigation.ts';
 import { runtime } from '../../platform/index.ts';
-import { AuthorityReply } from '../../shell/replies.ts';
+import { AuthorityReply } from '../replies.ts';
 import { BATCH_KEYS, localKeys, removeAll } from './keys.ts';
 import type { LoadAction } from './load-steps.ts';
 

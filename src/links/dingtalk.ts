@@ -1,5 +1,5 @@
 // Links of the DingTalk screens: the navigation bar's colour and a fresh `i` against the web view's cache.
-import { randomParam } from '../../base/navigation.ts';
+import { randomParam } from '../base/navigation.ts';
 
 export const DD_NAV = 'dd_nav_bgcolor=ff008cee';
 

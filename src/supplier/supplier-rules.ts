@@ -1,11 +1,10 @@
 // The supplier forms' checks and the texts of the server's save replies, as pure functions.
-import { readCard } from './card-result.ts';
+import { readCard } from '../scan/card-result.ts';
 
-export { isMailAddress as checkRightAddr, checkRightAddr2 } from './mail-address.ts';
-export { addressInUseMessage, refusedAddressMessage, type SaveOutcome } from './save-reply.ts';
-import { addressInUseMessage, REFUSED, refusedAddressMessage, type SaveOutcome } from './save-reply.ts';
-import { togglePerson as toggleListedPerson } from './detail/pick-lists.ts';
-import { isMailAddress as checkRightAddr } from './mail-address.ts';
+export { isMailAddress as checkRightAddr, checkRightAddr2 } from '../records/field-checks.ts';
+import { addressInUseMessage, REFUSED, refusedAddressMessage, type SaveOutcome } from '../records/save-reply.ts';
+import { togglePerson as toggleListedPerson } from '../records/pick-lists.ts';
+import { isMailAddress as checkRightAddr } from '../records/field-checks.ts';
 
 /** What the supplier edit shows for the `returnFlg` of its save. */
 export function updateSupplierOutcome(returnFlg: string): SaveOutcome {
@@ -33,9 +32,6 @@ export function togglePerson(numbers: string, names: string, stfnum: string, stf
   const next = toggleListedPerson({ stfnums: numbers, names }, stfnum, stfnam, ',');
   return { numbers: next.stfnums, names: next.names };
 }
-
-/** A code may hold only ASCII letters, digits, "_" and "-" (and at least one of them). */
-export const isCleanCode = (code: string): boolean => /^[A-Za-z0-9_-]+$/.test(code);
 
 const NAME = /^[A-Za-z0-9_\-.\u4e00-\u9fa5\s]+$/;
 

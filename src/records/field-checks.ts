@@ -1,4 +1,4 @@
-// The mail-address test of the customer and supplier forms: one address, or a list split at ";".
+// The field tests of the customer and supplier forms: a mail address (one, or a list split at ";") and a record code.
 
 const localRun = "[A-Za-z0-9_!#$%&'*+/=?^{|}~`-]+";
 const label = '[A-Za-z0-9_](?:[A-Za-z0-9_-]*[A-Za-z0-9_])?';
@@ -13,3 +13,6 @@ export function checkRightAddr2(text: string): string {
 
 /** Whether a field's text passes: a failing part is never empty, so any non-empty answer fails it. */
 export const addressListPasses = (text: string): boolean => checkRightAddr2(text) === '';
+
+/** A code may hold only ASCII letters, digits, "_" and "-" (and at least one of them). */
+export const isCleanCode = (code: string): boolean => /^[A-Za-z0-9_-]+$/.test(code);

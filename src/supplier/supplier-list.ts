@@ -9,14 +9,13 @@ import { mytopscroll } from '../base/list-functions.ts';
 import { Tip } from '../base/popup.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEid, getEidByList } from '../base/signing.ts';
-import { failureAlert } from './list-screen.ts';
-import { takeHomeSearch } from './list-state.ts';
+import { failureAlert, takeHomeSearch } from '../records/lists.ts';
 import { Picker } from '../base/picker.ts';
-import { regionPicker } from './region-picker.ts';
-import { StaffReply, type StaffEntry } from './replies.ts';
+import { regionPicker } from '../records/region-picker.ts';
+import { StaffReply, type StaffEntry } from '../records/replies.ts';
 import { supplierDetailLink, supplierDetailQuery } from './supplier-link.ts';
 import { SupplierListReply } from './supplier-replies.ts';
-import './customer.css';
+import '../records/record-list.css';
 
 interface SupplierQuery {
   regnum: string;

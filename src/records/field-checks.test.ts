@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { addressListPasses, checkRightAddr2 } from './mail-address.ts';
+import { addressListPasses, checkRightAddr2 } from './field-checks.ts';
 
 describe('address list test', () => {
   test.each([

@@ -7,13 +7,14 @@ import { Tip } from '../base/popup.ts';
 import { decodedOnce, getParamValueOrEmpty, withSignature } from '../base/query.ts';
 import { runScreen } from '../base/screen.ts';
 import { getEid } from '../base/signing.ts';
-import { optionItems, requestCodegroup, type OptionItem } from './code-group.ts';
+import { optionItems, requestCodegroup, type OptionItem } from '../records/code-group.ts';
 import { Picker } from '../base/picker.ts';
-import { regionPicker } from './region-picker.ts';
+import { regionPicker } from '../records/region-picker.ts';
 import { SaveReply, SupAutoflgReply } from './supplier-replies.ts';
-import { NEW_SUPPLIER_ALERTS, addSupplierOutcome, cardPrefill, isAutoCode, isCleanCode, newSupplierProblem, type CodeMode } from './supplier-rules.ts';
-import { signedQuery, targetHref, turntoTarget } from './turnto.ts';
-import './customer.css';
+import { NEW_SUPPLIER_ALERTS, addSupplierOutcome, cardPrefill, isAutoCode, newSupplierProblem, type CodeMode } from './supplier-rules.ts';
+import { isCleanCode } from '../records/field-checks.ts';
+import { signedQuery, targetHref, turntoTarget } from '../links/turnto.ts';
+import '../records/record-list.css';
 import './supplier.css';
 
 const text = (name: string, label: string, hint: string) =>

@@ -1,12 +1,12 @@
 // The torch control; only the scanner draws it.
 import lightSvg from 'lucide-static/icons/flashlight.svg?raw';
-import { backSvg, placeIcons } from '../../base/icons.ts';
-import { byId } from '../../base/dom.ts';
-import { Tip } from '../../base/popup.ts';
-import { runScreen } from '../../base/screen.ts';
-import { runtime, type BarcodeScanner } from '../../platform/index.ts';
-import { typedCodeType } from '../../platform/symbology.ts';
-import '../page-header.css';
+import { backSvg, placeIcons } from '../base/icons.ts';
+import { byId } from '../base/dom.ts';
+import { Tip } from '../base/popup.ts';
+import { runScreen } from '../base/screen.ts';
+import { runtime, type BarcodeScanner } from '../platform/index.ts';
+import { typedCodeType } from '../platform/symbology.ts';
+import '../frame/page-header.css';
 import './scanner.css';
 
 /**
