@@ -303,7 +303,9 @@ describe('inbox and starred lists', () => {
     expect(await page.locator('.head-title').textContent()).toBe('info@orvan-trade.com');
     expect(found.length).toBeGreaterThan(10);
     await more(page).click();
-    await expect.poll(() => lastList()?.query).toContain('&searchVal=kettles&');
+    // The search's own first page also carries the text: wait for the second page itself.
+    await expect.poll(() => lastList()?.query).toContain('&pagindex=2&');
+    expect(lastList()?.query).toContain('&searchVal=kettles&');
     expect(lastList()?.query).toContain('&mailAdd=&');
     expect((await usageEvents(page)).map((e) => e.code)).toContain(1078);
 
