@@ -41,3 +41,17 @@ test('home: the "待跟进" badge takes a tap over a finger-sized area and opens
   expect(size.width).toBeGreaterThanOrEqual(FINGER);
   expect(size.height).toBeGreaterThanOrEqual(FINGER);
 });
+
+test("new customer: the region picker's next-level chevron takes a tap over a finger-sized cell and opens the next level", async () => {
+  const { page } = await h.open('phonecrm/customer/customernew', { storage: { customer: '12' }, viewport: PHONE_SCREEN });
+  await screenReady(page);
+  await page.locator('#regionPick').tap();
+  await page.locator('#regionDiv').waitFor({ state: 'visible' });
+  const arrow = await page.locator('#regionDiv #img_0001').boundingBox();
+  const size = await tapCorner(page, '#regionDiv td:has(> #img_0001)');
+  // The drawing stays small; the cell around it is what takes the finger.
+  expect(arrow?.width).toBeLessThan(FINGER);
+  expect(size.width).toBeGreaterThanOrEqual(FINGER);
+  expect(size.height).toBeGreaterThanOrEqual(FINGER);
+  await page.locator('#regionDiv [id="00010001"]').waitFor({ state: 'visible' });
+});
