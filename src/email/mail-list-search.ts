@@ -14,20 +14,26 @@ export function wireSearch(list: PagedList<ShownMail, MailQuery>, event: UsageEv
     // A search covers the whole inbox and ends an address filter; the title keeps what it shows.
     void list.query({ mode: 'search', search: committed, address: '' });
   };
-  field.addEventListener('keydown', (e) => {
-    if (e.key !== 'Enter') return;
-    e.preventDefault();
-    committed = field.value;
-    field.blur();
-    search();
-  });
-  field.addEventListener('change', () => {
-    if (field.value === committed) return;
-    committed = field.value;
+  bindSearchCommits(field, () => committed, (text) => {
+    committed = text;
     search();
   });
   // The magnifier searches again and leaves the focus and the keyboard in the field.
   magnifier.addEventListener('mousedown', (e) => e.preventDefault());
   magnifier.addEventListener('click', search);
   return () => committed;
+}
+
+/** Enter, or leaving the field with a text other than the committed one, commits its text and searches. */
+export function bindSearchCommits(field: HTMLInputElement, committed: () => string, commit: (text: string) => void): void {
+  field.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter') return;
+    e.preventDefault();
+    // Committed before the blur, so the blur's own change event does not search a second time.
+    commit(field.value);
+    field.blur();
+  });
+  field.addEventListener('change', () => {
+    if (field.value !== committed()) commit(field.value);
+  });
 }

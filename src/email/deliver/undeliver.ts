@@ -16,6 +16,7 @@ import { MAIL_DETAIL, newMailOpener, signedHref } from '../../links/mail-links.t
 import { AnyJson } from '../../records/mail-replies.ts';
 import { mailEntry, registerTurnPage } from '../../links/turn-page.ts';
 import { blacklistText, deliverToQuery, DELIVER_TO, FAX_DETAIL, faxDetailQuery, listText, opensAsFax, queueDetailQuery, removeText } from './deliver-links.ts';
+import { bindSearchCommits } from '../mail-list-search.ts';
 import { queueRowMarkup, signQueueRows, type QueueRow } from './queue-row.ts';
 import { UndeliverListReply } from './replies.ts';
 import '../mail.css';
@@ -203,16 +204,8 @@ runScreen(
 
     // A commit (Enter, leaving a changed field, the search icon) sends one search, from page 1.
     const search = (): void => void list.query({ search: committed });
-    field.addEventListener('keydown', (e) => {
-      if (e.key !== 'Enter') return;
-      e.preventDefault();
-      committed = field.value;
-      field.blur();
-      search();
-    });
-    field.addEventListener('change', () => {
-      if (field.value === committed) return;
-      committed = field.value;
+    bindSearchCommits(field, () => committed, (text) => {
+      committed = text;
       search();
     });
     $('.magnifier').addEventListener('click', () => {
