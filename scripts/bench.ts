@@ -27,8 +27,14 @@ const PAGES = Number(process.env.BENCH_PAGES ?? 30);
 const SLOW = 4;
 const BLANK = '__bench-blank';
 const LIST = 'phonecrm/customer/customerall';
-/** Where the client sends its reference service requests; the bench's stand-in answers them. */
-const referenceAddress = loadSettings().referenceServiceAddress.replace(/\/+$/, '');
+/**
+ * Where the client sends its reference service requests. The stand-in listens there itself when that is
+ * this machine's loopback at the configured port, as `npm run bench` builds it: no request of the page then
+ * passes through the browser driver's interception, which would add to every request's time on the wire.
+ */
+const settings = loadSettings();
+const referenceAddress = settings.referenceServiceAddress.replace(/\/+$/, '');
+const referenceListensAtAddress = referenceAddress === `http://127.0.0.1:${settings.referenceServicePort}`;
 let reference: ReferenceService | undefined;
 
 interface Measured {
@@ -87,7 +93,7 @@ const observeMarks = () => {
 
 async function freshContext(browser: Browser, sim: Simulator): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, locale: 'zh-CN' });
-  if (referenceAddress && reference) await routeToReference(context, referenceAddress, reference.url);
+  if (referenceAddress && reference && !referenceListensAtAddress) await routeToReference(context, referenceAddress, reference.url);
   const token = sim.sessions.open('S001').token.replace(/\+/g, '_');
   await context.addInitScript(({ url, t }) => {
     localStorage.setItem('shu_url', url);
@@ -283,10 +289,10 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const seeded = await startSimulator();
-  reference = await startReferenceService();
+  reference = await startReferenceService(referenceListensAtAddress ? { port: settings.referenceServicePort } : {});
   let many: Simulator | undefined;
   try {
-    console.log(`headless Chromium, simulator on loopback`);
+    console.log(`headless Chromium, simulator on loopback; reference stand-in ${referenceListensAtAddress ? 'at the address the client calls' : 'reached through request interception (it adds to every request\'s wire time)'}`);
     await screensSection(browser, seeded, screensMeasured.filter((s) => s.headline), SLOW);
     await screensSection(browser, seeded, screensMeasured, 1);
     many = await startSimulator({ generatedCustomers: MANY });
