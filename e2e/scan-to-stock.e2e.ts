@@ -57,6 +57,10 @@ describe('scan to stock from the home', () => {
     }
     expect(lookups().at(-1)?.get('seqno')).toBe('PO2026-0211-1,PO2026-0211-2,PO2026-0211-3');
     expect(lookups().at(-1)?.get('amount')).toBe('60,70,-1');
+    // BL-500 has no picture on the server: its card shows the no-picture drawing, not an empty image.
+    const third = page.locator('.scan-card').nth(2).locator('.scan-card-pic');
+    const drawn = await third.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth > 0, () => false));
+    expect([await third.getAttribute('src').then((src) => src?.startsWith('data:image/svg+xml,')), drawn]).toEqual([true, true]);
 
     await editQuantity(page, 1, '30');
     await page.locator('.scan-card').nth(0).locator('.scan-delete').click();

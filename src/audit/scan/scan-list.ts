@@ -44,10 +44,11 @@ function skeleton(): void {
 }
 
 function cardMarkup(card: Card, base: string) {
-  const pic = card.pic === '' ? NO_PICTURE : base + card.pic;
+  // The no-picture mark is the client's own drawing; only the server's path is checked.
+  const pic = card.pic === '' ? NO_PICTURE : safeAddress(base + card.pic);
   return html`<section class="scan-card" data-key="${card.key}">
     <div class="scan-card-main">
-      <img class="scan-card-pic" src="${safeAddress(pic)}" alt="">
+      <img class="scan-card-pic" src="${pic}" alt="">
       <div class="scan-card-text">
         <div class="scan-card-title">${card.name}</div>
         ${card.fields.map((f) => html`<div class="scan-card-field">${f.name}：${f.value}</div>`)}
