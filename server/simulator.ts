@@ -113,9 +113,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     }
     if (url.pathname === `${IMAGE_SERVICE_PATH}/582-2` && req.method === 'POST') {
       void readBody(req).then(async (body) => {
-        if (await answerFault(faults.take('imageService'), req, res)) return;
+        const fault = faults.take('imageService');
+        if (await answerFault(fault, req, res)) return;
         log.add({ httpMethod: 'POST', path: url.pathname, action: 'imageService', method: '582-2', query: '', form: [...new URLSearchParams(body).entries()] });
-        sendJson(res, imageListing(new URLSearchParams(body), store.imageService, `http://${req.headers.host ?? ''}`));
+        const listing = imageListing(new URLSearchParams(body), store.imageService, `http://${req.headers.host ?? ''}`);
+        sendJson(res, fault?.rewrite ? fault.rewrite(listing) : listing);
       });
       return;
     }
