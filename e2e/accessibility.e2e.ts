@@ -7,7 +7,8 @@ import type { AxeResults } from 'axe-core';
 import { describe, expect, test } from 'vitest';
 import { screens } from '../src/screens.ts';
 import { useHarness } from './support/use-harness.ts';
-import { sweepScreens } from './sweep/screens.ts';
+import { openAsOpeners } from './support/popups.ts';
+import { sweepEntryOf } from './sweep/screens.ts';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -57,15 +58,14 @@ async function findings(page: Page, address: string): Promise<string[]> {
 }
 
 const planned = screens.map((s) => {
-  const entry = sweepScreens.find((e) => e.address === s.address) ?? { address: s.address };
+  const entry = sweepEntryOf(s.address);
   // The phone runtime unless the screen runs inside DingTalk only.
-  return { address: s.address, entry, ua: entry.runs === 'dingtalk' ? ('dingtalk' as const) : ('android' as const) };
+  return { address: s.address, entry, host: entry.runs === 'dingtalk' ? ('dingtalk' as const) : ('phone' as const) };
 });
 
 describe.concurrent('each screen as it loads', () => {
   test.each(planned.map((p) => [p.address, p] as const))('%s', async (address, plan) => {
-    const opening = plan.entry.open?.(h.sim) ?? {};
-    const { page } = await h.open(address, { ua: plan.ua, as: opening.as ?? 'S001', query: opening.query, storage: opening.storage, runtime: opening.runtime, waitUntil: 'commit' });
+    const { page } = await openAsOpeners(h, plan.entry, plan.host, { viewport: undefined });
     await ready(page);
     // Lists and figures arrive after the screen's start-up; a screen that keeps asking is checked as it stands.
     await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
@@ -88,23 +88,6 @@ test('the open drill-down picker', async () => {
 }, 90000);
 
 describe('the drill-down picker', () => {
-  test('a tap near the edge of a row\'s arrow cell, away from the arrow, opens the level below', async () => {
-    const { page } = await h.open('phonecrm/customer/customernew', { storage: { customer: '12' }, waitUntil: 'commit' });
-    await ready(page);
-    await page.click('#regionPick');
-    const arrow = page.locator('#regionDiv #img_0001');
-    const cell = page.locator('#regionDiv td:has(> #img_0001)');
-    const [cellBox, arrowBox] = [await cell.boundingBox(), await arrow.boundingBox()];
-    if (!cellBox || !arrowBox) throw new Error('the first row has no arrow cell');
-    // The cell is a fifth of the row; the drawing is a small mark in its middle.
-    expect(cellBox.width).toBeGreaterThan(arrowBox.width * 3);
-    const at = { x: cellBox.x + 4, y: cellBox.y + cellBox.height - 4 };
-    expect(at.x < arrowBox.x || at.y > arrowBox.y + arrowBox.height).toBe(true);
-    await page.mouse.click(at.x, at.y);
-    await page.waitForSelector('#regionDiv [id="00010001"]');
-    expect(await page.locator('#regionDiv .creatDivBack').textContent()).toBe('上一级');
-  }, 90000);
-
   test('while open it is the one thing read out; closed, the screen is back and its field has the focus', async () => {
     const { page } = await h.open('phonecrm/customer/customernew', { storage: { customer: '12' }, waitUntil: 'commit' });
     await ready(page);

@@ -3,8 +3,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { screens } from '../src/screens.ts';
-import { screenReady } from './support/harness.ts';
+import { screenSettled } from './support/harness.ts';
 import { useHarness } from './support/use-harness.ts';
+import { openAsOpeners } from './support/popups.ts';
 import { hostsOf, sweepEntryOf, type SweepScreen } from './sweep/screens.ts';
 
 const h = useHarness();
@@ -27,18 +28,9 @@ const cases = openings.flatMap(([name, entry]) => hostsOf(entry).map((host) => [
 
 describe.concurrent('no hidden element is displayed', () => {
   test.each(cases)('%s', async (_name, entry, host) => {
-    const opening = entry.open?.(h.sim) ?? {};
-    const { page, context } = await h.open(entry.address, {
-      ua: host === 'dingtalk' ? 'dingtalk' : 'android',
-      as: opening.as ?? 'S001',
-      query: opening.query,
-      storage: opening.storage,
-      runtime: opening.runtime,
-      waitUntil: 'commit',
-    });
+    const { page, context } = await openAsOpeners(h, entry, host, { viewport: undefined });
     try {
-      await Promise.race([screenReady(page), page.waitForLoadState('load')]);
-      await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
+      await screenSettled(page);
       let shown: string[];
       try {
         shown = await displayedHidden(page);

@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screens } from '../src/screens.ts';
-import { screenReady } from './support/harness.ts';
+import { screenReady, screenSettled } from './support/harness.ts';
 import { hostsOf, openAsOpeners, popups } from './support/popups.ts';
 import { useHarness } from './support/use-harness.ts';
 
@@ -38,21 +38,16 @@ function unnamedControls(page: Page): Promise<string[]> {
   });
 }
 
-async function settled(page: Page): Promise<void> {
-  await Promise.race([screenReady(page), page.waitForLoadState('load')]);
-  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
-}
-
 describe('every control of every screen can be named', () => {
   test.each(screens.map((s) => [s.address]))('%s', async (address) => {
     const { page } = await h.open(address);
-    await settled(page);
+    await screenSettled(page);
     let unnamed: string[];
     try {
       unnamed = await unnamedControls(page);
     } catch {
       // The screen moved on to another one while loading (a redirect): check where it arrived.
-      await settled(page);
+      await screenSettled(page);
       unnamed = await unnamedControls(page);
     }
     expect(unnamed).toEqual([]);
@@ -128,12 +123,12 @@ describe('every icon of every screen is drawn from the icon set', () => {
   const cases = screens.flatMap((s) => hostsOf(s.address).map((host) => [s.address, host] as const));
   test.each(cases)('%s (%s)', async (address, host) => {
     const { page } = await openAsOpeners(h, address, host);
-    await settled(page);
+    await screenSettled(page);
     let missing: string[];
     try {
       missing = await missingIcons(page);
     } catch {
-      await settled(page);
+      await screenSettled(page);
       missing = await missingIcons(page);
     }
     expect(missing).toEqual([]);
@@ -141,7 +136,7 @@ describe('every icon of every screen is drawn from the icon set', () => {
 
   test.each(popups.map((p) => [p.address, p.name, p] as const))('%s with its %s open', async (address, _name, popup) => {
     const { page } = await openAsOpeners(h, address, 'phone');
-    await settled(page);
+    await screenSettled(page);
     await popup.open(page);
     expect(await missingIcons(page)).toEqual([]);
   });

@@ -54,4 +54,5 @@ test("new customer: the region picker's next-level chevron takes a tap over a fi
   expect(size.width).toBeGreaterThanOrEqual(FINGER);
   expect(size.height).toBeGreaterThanOrEqual(FINGER);
   await page.locator('#regionDiv [id="00010001"]').waitFor({ state: 'visible' });
+  expect(await page.locator('#regionDiv .creatDivBack').textContent()).toBe('上一级');
 });

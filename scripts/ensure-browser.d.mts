@@ -18,5 +18,6 @@ export interface SetupDeps {
 }
 
 export function setupAction(found: MachineFound): SetupAction;
+export function findChromium(env?: NodeJS.ProcessEnv): string | undefined;
 export function probeMachine(env?: NodeJS.ProcessEnv): MachineFound;
 export function ensureBrowser(deps?: SetupDeps): number;

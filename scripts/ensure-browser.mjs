@@ -47,11 +47,25 @@ function output(command, args) {
   }
 }
 
-/** What this machine has, looked up the way the browser tests look for Chromium. */
-export function probeMachine(env = process.env) {
+/**
+ * The Chromium the browser tests drive: `CHROMIUM_PATH` when set, else the first of the usual names on the
+ * path; undefined when there is none.
+ * @returns {string | undefined}
+ */
+export function findChromium(env = process.env) {
   const setting = env.CHROMIUM_PATH;
+  if (setting) return existsSync(setting) ? setting : undefined;
+  for (const name of BROWSERS) {
+    const found = output('which', [name]).trim();
+    if (found && existsSync(found)) return found;
+  }
+  return undefined;
+}
+
+/** What this machine has, Chromium looked up as the browser tests look for it. */
+export function probeMachine(env = process.env) {
   return {
-    chromium: setting ? existsSync(setting) : BROWSERS.some((name) => succeeds('which', [name])),
+    chromium: findChromium(env) !== undefined,
     cjkFont: /noto sans cjk/i.test(output('fc-list', [])),
     root: typeof process.getuid === 'function' && process.getuid() === 0,
     sudo: succeeds('which', ['sudo']),

@@ -5,7 +5,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { projectRoot } from '../config/settings.ts';
-import { screenReady, startHarness, type Harness } from '../e2e/support/harness.ts';
+import { screenSettled, startHarness, type Harness } from '../e2e/support/harness.ts';
 import { hostsOf, openAsOpeners, popups, type Host } from '../e2e/support/popups.ts';
 import { screens } from '../src/screens.ts';
 
@@ -22,8 +22,7 @@ const OUT = join(projectRoot, 'shots');
 const fileName = (address: string, host: Host, state: string): string => `${address.replace(/\//g, '_')}.${host}.${state}.png`;
 
 async function settled(page: Page): Promise<void> {
-  await Promise.race([screenReady(page), page.waitForLoadState('load')]).catch(() => {});
-  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
+  await screenSettled(page).catch(() => {});
   // Toasts and fades end.
   await page.waitForTimeout(300);
 }

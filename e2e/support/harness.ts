@@ -1,10 +1,9 @@
 // Browser tests: the simulator in this process, headless Chromium driven by playwright-core.
 import { build } from 'esbuild';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { loadSettings, projectRoot } from '../../config/settings.ts';
+import { findChromium } from '../../scripts/ensure-browser.mjs';
 import { startReferenceService, type ReferenceService } from '../../server/reference-service.ts';
 import { IMAGE_SERVICE_PATH } from '../../server/image-service.ts';
 import { SESSION_COOKIE } from '../../server/sessions.ts';
@@ -57,17 +56,9 @@ export interface Harness {
 }
 
 export function chromiumPath(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (found) return found;
+  throw new Error(process.env.CHROMIUM_PATH ? `CHROMIUM_PATH names no file: ${process.env.CHROMIUM_PATH}` : 'No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
 let runtimeCode: Promise<string> | undefined;
@@ -208,3 +199,9 @@ export const storageOf = (page: Page): Promise<Record<string, string>> =>
 
 /** Waits until the screen's start-up and its own first run are over. */
 export const screenReady = (page: Page): Promise<unknown> => page.waitForSelector('html[data-screen="ready"]', { state: 'attached' });
+
+/** The screen has started (or the page has loaded, for a screen that moved on) and its first requests are answered, 5 s at most. */
+export async function screenSettled(page: Page): Promise<void> {
+  await Promise.race([screenReady(page), page.waitForLoadState('load')]);
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => {});
+}

@@ -2,23 +2,24 @@
 // on a phone's touch screen, in the phone runtime or inside DingTalk; and the pickers and popups a
 // screen opens, each with the taps that open it on the loaded screen.
 import type { Page } from 'playwright-core';
-import { sweepScreens, type SweepScreen } from '../sweep/screens.ts';
-import type { Harness, Opened } from './harness.ts';
+import { hostsOf as hostsOfEntry, sweepEntryOf, type Host, type SweepScreen } from '../sweep/screens.ts';
+import type { Harness, Opened, OpenOptions } from './harness.ts';
 
-export type Host = 'phone' | 'dingtalk';
+export type { Host };
 
 export const PHONE_SCREEN = { width: 390, height: 844, touch: true } as const;
 
 /** Where a screen runs, as its sweep entry says (both by default). */
-export const hostsOf = (address: string): Host[] => {
-  const runs: SweepScreen['runs'] = sweepScreens.find((s) => s.address === address)?.runs;
-  return runs === 'phone' ? ['phone'] : runs === 'dingtalk' ? ['dingtalk'] : ['phone', 'dingtalk'];
-};
+export const hostsOf = (address: string): Host[] => hostsOfEntry(sweepEntryOf(address));
 
-/** Opens `address` with the query, storage and login its openers give it; resolves when the first navigation has started. */
-export function openAsOpeners(h: Harness, address: string, host: Host): Promise<Opened> {
-  const opening = sweepScreens.find((s) => s.address === address)?.open?.(h.sim) ?? {};
-  return h.open(address, {
+/**
+ * Opens a screen (its address, or its sweep entry) with the query, storage and login its openers give it,
+ * on the phone screen unless `overrides` says otherwise; resolves when the first navigation has started.
+ */
+export function openAsOpeners(h: Harness, screen: string | SweepScreen, host: Host, overrides: Partial<OpenOptions> = {}): Promise<Opened> {
+  const entry = typeof screen === 'string' ? sweepEntryOf(screen) : screen;
+  const opening = entry.open?.(h.sim) ?? {};
+  return h.open(entry.address, {
     ua: host === 'dingtalk' ? 'dingtalk' : 'android',
     as: opening.as ?? 'S001',
     query: opening.query,
@@ -26,6 +27,7 @@ export function openAsOpeners(h: Harness, address: string, host: Host): Promise<
     runtime: opening.runtime,
     viewport: PHONE_SCREEN,
     waitUntil: 'commit',
+    ...overrides,
   });
 }
 
