@@ -1,6 +1,6 @@
 // MailAction: the mail lists, the inbox's address filter and the folder counts of the mail home.
 import type * as v from 'valibot';
-import type { InboxAddressLists, MailFolderCounts, MailListReply } from '../../src/records/mail-replies.ts';
+import type { InboxAddressLists, MailFolderCounts, MailListReply } from '../../src/email/replies.ts';
 import { isFolder, MAIL_PAGE, mailRow, mailsOf } from '../mail-view.ts';
 import type { ActionDef } from '../operation.ts';
 

@@ -15,10 +15,10 @@ import { DocumentRow, PendingDocumentList, PendingMailApprovals } from './replie
 import '../frame/page-header.css';
 import './auditlist.css';
 import { safeAddress } from '../base/address.ts';
+import { DD_NAV } from '../links/mail-queries.ts';
 
 type Tab = DocumentKind | 'mail';
 const MAIL_APPROVAL = 'phonemodule/audit/mailAud';
-const DD_NAV = 'dd_nav_bgcolor=ff008cee';
 const NONE = '没有待审批记录';
 
 const mask = new LoadMask();

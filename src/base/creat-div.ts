@@ -61,7 +61,7 @@ export interface ImgCfg {
 
 export const BACK_TEXT = '上一级';
 /** The spoken name of a row's arrow, after the row's own name. */
-export const NEXT_LEVEL_TEXT = '下一级';
+const NEXT_LEVEL_TEXT = '下一级';
 /** The popup's spoken name when the field it was opened from has none. */
 const FALLBACK_NAME = '请选择';
 
@@ -102,7 +102,7 @@ const takesFocusBack = (el: HTMLElement): boolean =>
   el.isConnected && !(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) && (el.tabIndex >= 0 || el instanceof HTMLButtonElement);
 
 /** Marks an element that acts as a button for assistive technology and the keyboard. */
-function asButton(el: HTMLElement, name?: string): void {
+export function asButton(el: HTMLElement, name?: string): void {
   el.setAttribute('role', 'button');
   el.tabIndex = 0;
   if (name !== undefined) el.setAttribute('aria-label', name);

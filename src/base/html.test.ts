@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
 import { describe, expect, test } from 'vitest';
+import { sourceTree, srcDir } from '../../scripts/import-rule.ts';
 import { htmlTemplatesIn } from './testing/html-templates.ts';
 import { escapeAttribute, html, slotsOf, type Slot } from './html.ts';
 
@@ -78,18 +77,11 @@ describe('a value where no quotes surround it', () => {
   });
 });
 
-/** Every TypeScript file of the client, tests aside. */
-function sources(folder: string): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap((e) => {
-    const path = join(folder, e.name);
-    if (e.isDirectory()) return sources(path);
-    return e.name.endsWith('.ts') && !e.name.endsWith('.test.ts') ? [path] : [];
-  });
-}
-
 describe('the templates of the client', () => {
-  const root = join(import.meta.dirname, '..');
-  const templates = sources(root).flatMap((file) => htmlTemplatesIn(readFileSync(file, 'utf8')).map((t) => ({ file: relative(join(root, '..'), file), ...t })));
+  // Every TypeScript file of the client, tests aside.
+  const templates = [...sourceTree(srcDir)]
+    .filter(([path]) => path.endsWith('.ts') && !path.endsWith('.test.ts'))
+    .flatMap(([path, text]) => htmlTemplatesIn(text).map((t) => ({ file: `src/${path}`, ...t })));
 
   test('the scan reads the client\'s templates (a lexer that found none would pass anything)', () => {
     expect(templates.some((t) => t.file.endsWith('product-list.ts') && t.strings.some((s) => s.includes('<img')))).toBe(true);

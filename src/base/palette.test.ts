@@ -1,8 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
+import { sourceTree, srcDir } from '../../scripts/import-rule.ts';
 
-const srcRoot = join(import.meta.dirname, '..');
 const baseCss = readFileSync(join(import.meta.dirname, 'base.css'), 'utf8');
 
 const palette = new Map(
@@ -66,24 +66,19 @@ describe('the palette', () => {
   });
 });
 
-function cssFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? cssFiles(join(dir, e.name)) : e.name.endsWith('.css') ? [join(dir, e.name)] : [],
-  );
-}
-
 const LITERAL = /#[0-9a-f]{3,8}\b|\b(?:rgba?|hsla?)\(|\b(?:white|black|red|green|blue|gr[ae]y|orange|yellow|silver)\b(?![-\w])/gi;
 
 test('every style sheet takes its colours from the palette', () => {
   const found: string[] = [];
-  for (const file of cssFiles(srcRoot)) {
-    let css = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
-    if (file.endsWith(join('base', 'base.css'))) css = css.replace(/:root\s*\{[^}]*\}/, '');
+  for (const [file, text] of sourceTree(srcDir)) {
+    if (!file.endsWith('.css')) continue;
+    let css = text.replace(/\/\*[\s\S]*?\*\//g, '');
+    if (file === 'base/base.css') css = css.replace(/:root\s*\{[^}]*\}/, '');
     // Selectors, keyframe names and texts may hold such words; declarations' values are what colours.
     for (const m of css.matchAll(/([a-z-]+)\s*:\s*([^;{}]+)/gi)) {
       const [, property, value] = m as unknown as [string, string, string];
       if (property === 'content' || property.startsWith('--')) continue;
-      for (const hit of value.match(LITERAL) ?? []) found.push(`${relative(srcRoot, file)}: ${property}: ${hit}`);
+      for (const hit of value.match(LITERAL) ?? []) found.push(`${file}: ${property}: ${hit}`);
     }
   }
   expect(found).toEqual([]);

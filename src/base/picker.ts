@@ -1,5 +1,5 @@
 // A drill-down list popup with a "取消" bar below its rows, as the customer and contact forms use it.
-import { CreatDiv, type DrillDownItem, type DrillDownLevel } from './creat-div.ts';
+import { asButton, CreatDiv, type DrillDownItem, type DrillDownLevel } from './creat-div.ts';
 import { backSvg, placeIcons } from './icons.ts';
 
 export interface PickerHooks<T extends DrillDownItem> {
@@ -44,8 +44,7 @@ export class Picker<T extends DrillDownItem> {
       const bar = popup.topDiv;
       if (bar) {
         bar.textContent = '取消';
-        bar.setAttribute('role', 'button');
-        bar.tabIndex = 0;
+        asButton(bar);
         bar.addEventListener('click', () => this.hide());
       }
     }

@@ -6,7 +6,7 @@ import { runtime } from '../platform/index.ts';
 import { screenHref } from './navigation.ts';
 import { servedByServer } from './session.ts';
 
-export const SESSION_ENDED = '登录已失效，请重新登录';
+const SESSION_ENDED = '登录已失效，请重新登录';
 /** The login screen's query after a refused session: it waits for the user's tap instead of logging in by itself. */
 export const AFTER_REFUSAL = 'relogin=1';
 

@@ -58,7 +58,7 @@ export async function signRows(rows: ReadonlyArray<Omit<ShownCustomer, 'eid'>>):
   return rows.map((r, i) => ({ ...r, eid: eids[i] ?? '' }));
 }
 
-/** "操作失败!" as an alert; nothing when the request ended because the screen was left. */
+/** The list screen's markup. */
 function layout(c: CustomerListConfig) {
   const sortBar = c.sorts.map(
     (s) => html`<span class="sort-group">${s.label}<button type="button" class="sort" data-sort="${s.down[0]}" aria-label="${`${s.label}降序`}">${icon(sortDownSvg)}</button><button type="button" class="sort" data-sort="${s.up[0]}" aria-label="${`${s.label}升序`}">${icon(sortUpSvg)}</button></span>`,

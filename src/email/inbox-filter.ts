@@ -3,7 +3,7 @@
 import { crmJson, TOKEN } from '../base/crm.ts';
 import { html, setHtml } from '../base/html.ts';
 import type { MailListScreen } from './mail-list-screen.ts';
-import { InboxAddressLists } from '../records/mail-replies.ts';
+import { InboxAddressLists } from './replies.ts';
 
 export type FilterEntry = { all: true } | { all: false; address: string };
 

@@ -16,7 +16,7 @@ import { inDingTalk, inOrvexShell } from '../platform/index.ts';
 import { inDingTalkOnIos } from '../platform/detect.ts';
 import { showTabBar } from '../frame/tab-bar.ts';
 import { DD_NAV, MAIL_SEND } from '../links/mail-links.ts';
-import { MailFolderCounts } from '../records/mail-replies.ts';
+import { MailFolderCounts } from './replies.ts';
 import './mail.css';
 
 interface FolderEntry {

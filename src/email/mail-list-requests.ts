@@ -1,19 +1,15 @@
 // The mail lists' requests: the pages of getMailList on the list engine, the entry's reply kept for the title.
-import { crmJson, type Failure } from '../base/crm.ts';
+import { crmJson } from '../base/crm.ts';
+import { sayFailed } from '../base/failure.ts';
 import { createPagedList, type PagedList } from '../base/paged-list.ts';
-import { Tip } from '../base/popup.ts';
 import { mailEntry, registerTurnPage } from '../links/turn-page.ts';
-import { MailListReply } from '../records/mail-replies.ts';
+import { MailListReply } from './replies.ts';
 import { EMPTY_NOTICE, mailRowMarkup, ROW_CONTROLS, signMailRows, type ShownMail } from './mail-row.ts';
 import type { MailListConfig, MailQuery } from './mail-list-screen.ts';
 
 /** The keys under which the mail lists remember the page and mail opened last, and the id list. */
 export const mailMemory = { page: 'pagindex', row: 'mailId', ids: 'product_list_p' } as const;
-export const MAIL_PAGE = 10;
-
-const failTip = (reason: Failure): void => {
-  if (reason !== 'aborted') Tip('操作失败!', 1000);
-};
+const MAIL_PAGE = 10;
 
 export interface MailPages {
   list: PagedList<ShownMail, MailQuery>;
@@ -48,7 +44,7 @@ export function mailPages(c: MailListConfig, box: HTMLElement, ul: HTMLElement, 
       return { ok: true, value: { rows, ids: reply.value.indexs ?? undefined } };
     },
     changed: (rows) => void registerTurnPage('mailbox', rows.map((r) => mailEntry(r.c_id))),
-    failed: (_kind, reason) => failTip(reason),
+    failed: (_kind, reason) => sayFailed(reason),
     open,
   });
   return { list, entryReply: () => entryReply };

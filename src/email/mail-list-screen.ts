@@ -10,14 +10,12 @@ import { rememberedPage, SPINNER_MAX_MS, type LoadKind, type PagedList } from '.
 import { runScreen } from '../base/screen.ts';
 import '../base/swipe-rows.ts';
 import type { ShownMail } from './mail-row.ts';
-import type { MailListReply } from '../records/mail-replies.ts';
+import type { MailListReply } from './replies.ts';
 import { mailListLayout, wireHead } from './mail-list-head.ts';
 import { mailMemory, mailPages } from './mail-list-requests.ts';
 import { rowOpener, wireRowActions, type Busy } from './mail-row-actions.ts';
 import { wireSearch } from './mail-list-search.ts';
 import './mail.css';
-
-export { MAIL_PAGE, mailMemory } from './mail-list-requests.ts';
 
 /** "first": the entry's page; "all": the inbox's "全部"; "filter": the inbox's address filter. */
 export type MailMode = 'first' | 'search' | 'filter' | 'all';

@@ -5,7 +5,7 @@ import type { PagedList } from '../base/paged-list.ts';
 import { Confirm, Tip } from '../base/popup.ts';
 import { getEid } from '../base/signing.ts';
 import { MAIL_DETAIL, MAIL_SEND, mailDetailQuery, resendQuery, signedHref } from '../links/mail-links.ts';
-import { AnyJson } from '../records/mail-replies.ts';
+import { AnyJson } from './replies.ts';
 import { mailMemory } from './mail-list-requests.ts';
 import type { MailListConfig, MailQuery } from './mail-list-screen.ts';
 import { followUpMark, type ShownMail } from './mail-row.ts';
@@ -19,31 +19,23 @@ export interface Busy {
   busy: boolean;
 }
 
-async function openDetail(r: ShownMail, detailType: string, lock: Busy): Promise<void> {
+/** Opens `address` with the signed `query`; a refused signature says so, runs `refused` and frees the lock. */
+async function openSignedMail(address: string, query: string, lock: Busy, refused: () => void = () => {}): Promise<void> {
   lock.busy = true;
-  const query = mailDetailQuery(r.c_id, detailType, r.c_mailtype, 'mailbox');
   const eid = await getEid(query);
   if (eid !== '') {
-    location.href = signedHref(MAIL_DETAIL, query, eid);
+    location.href = signedHref(address, query, eid);
     return;
   }
-  localStorage.removeItem(mailMemory.page);
-  localStorage.removeItem(mailMemory.row);
+  refused();
   Tip('操作失败!', 1000);
   lock.busy = false;
 }
 
-async function resend(r: ShownMail, folder: '发件箱' | '草稿', lock: Busy): Promise<void> {
-  lock.busy = true;
-  const query = resendQuery(r.c_id, folder);
-  const eid = await getEid(query);
-  if (eid !== '') {
-    location.href = signedHref(MAIL_SEND, query, eid);
-    return;
-  }
-  Tip('操作失败!', 1000);
-  lock.busy = false;
-}
+const forgetOpenedMail = (): void => {
+  localStorage.removeItem(mailMemory.page);
+  localStorage.removeItem(mailMemory.row);
+};
 
 /** The list's `open`: an "email" row opens its detail, or the compose screen resending from a folder. */
 export const rowOpener =
@@ -51,10 +43,10 @@ export const rowOpener =
   (r: ShownMail): boolean => {
     if (r.c_mailtype !== 'email' || lock.busy) return false;
     if (c.target === 'detail') {
-      void openDetail(r, c.detailType, lock);
+      void openSignedMail(MAIL_DETAIL, mailDetailQuery(r.c_id, c.detailType, r.c_mailtype, 'mailbox'), lock, forgetOpenedMail);
       return true;
     }
-    void resend(r, c.target, lock);
+    void openSignedMail(MAIL_SEND, resendQuery(r.c_id, c.target), lock);
     return false;
   };
 

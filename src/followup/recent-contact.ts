@@ -12,7 +12,8 @@ import { createPagedList, type LoadKind, type PageOf } from '../base/paged-list.
 import { runScreen } from '../base/screen.ts';
 import { getEid, getEidByList } from '../base/signing.ts';
 import { followUpEntry, registerTurnPage } from '../links/turn-page.ts';
-import { CUSTOMER_DETAIL, customerDetailQuery, mailDetailTarget, openSigned, otherWayTarget, signedAddress } from '../links/record-links.ts';
+import { customerDetailQuery } from '../links/customer.ts';
+import { CUSTOMER_DETAIL, mailDetailTarget, openSigned, otherWayTarget, signedAddress } from '../links/record-links.ts';
 import { kindMarks, pendingMark, recordKind } from './record-marks.ts';
 import { RecentContacts, type RecentContactRow } from './replies.ts';
 import { scrollPaging } from './scroll-paging.ts';

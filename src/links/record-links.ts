@@ -34,9 +34,6 @@ export const followUpTarget = (mailId: string, gesnum: string, gesprop: string):
   query: `${DD_NAV}&mailId=${enc(mailId)}&gesnum=${enc(gesnum)}&gesprop=${enc(gesprop)}`,
 });
 
-/** The customer detail as the recent contacts open it (signed in batches). */
-export const customerDetailQuery = (gesnum: string): string => `${DD_NAV}&gesnum=${enc(gesnum)}&formId=toUpd`;
-
 /** Other-way form of a customer's follow-up records: a fresh `i` that is also the one signed. */
 export const freshOtherWay = (id: string): Target => otherWayTarget(id, { random: randomParam() });
 

@@ -5,7 +5,7 @@
 const START_KEY = 'runtime.history-start';
 
 /** The window that holds the screens: the top one, not an extra window's frame over it. */
-export function screensWindow(win: Window = window): Window {
+function screensWindow(win: Window = window): Window {
   let at = win;
   while (at.frameElement instanceof HTMLIFrameElement && at.frameElement.classList.contains('runtime-window')) at = at.parent;
   return at;

@@ -8,7 +8,7 @@ export function takeHomeSearch(): string {
   return text === null || text === 'null' ? '' : text;
 }
 
-/** Nothing when the request ended because the screen was left. */
+/** "操作失败!" as an alert; nothing when the request ended because the screen was left. */
 export function failureAlert(reason: Failure): void {
   if (reason !== 'aborted') window.alert('操作失败!');
 }

@@ -1,6 +1,7 @@
 // The new-supplier form: one supplier with its contact person, also prefilled from a scanned card.
 import { forwardSvg, icon } from '../base/icons.ts';
 import { TOKEN, crmJson, type QueryItems } from '../base/crm.ts';
+import { whileBusy } from '../base/busy.ts';
 import { html, setHtml } from '../base/html.ts';
 import { LoadMask } from '../base/load-mask.ts';
 import { Tip } from '../base/popup.ts';
@@ -129,13 +130,7 @@ runScreen(async () => {
     // Without a mail list to go back to, the form opens again, empty and without the sender, for the next supplier.
     if (outcome.saved) await leave('newSupplier.html');
   }
-  saveBtn.addEventListener('click', () => {
-    if (saveBtn.disabled) return;
-    saveBtn.disabled = true;
-    void doSave().finally(() => {
-      saveBtn.disabled = false;
-    });
-  });
+  saveBtn.addEventListener('click', () => void whileBusy(saveBtn, doSave));
 
   const reply = await crmJson('SupplierAction', 'getSupAutoflg', [], SupAutoflgReply);
   if (reply.ok) {

@@ -45,7 +45,6 @@ export interface EditHost {
 
 export class CustomerEdit {
   editing = false;
-  private saving = false;
   private readonly pickers = new Map<PickerKind, Picker<OptionItem | StaffItem | RegionItem>>();
   private readonly levels = new Map<PickerKind, DrillDownLevel<OptionItem | StaffItem | RegionItem>>();
 
@@ -178,22 +177,17 @@ export class CustomerEdit {
   }
 
   async saveDetail(): Promise<void> {
-    if (this.saving || !this.editing || !this.host.loaded) return;
+    if (!this.editing || !this.host.loaded) return;
     const { form } = this.host;
     if (!addressListPasses(getValue(form, 'c_eml'))) return alert('邮箱格式不正确，请修改！');
     if (!addressListPasses(getValue(form, 'c_gesothereml'))) return alert('备用邮箱格式不正确，请修改！');
-    this.saving = true;
-    try {
-      const eid = await getEid(getValue(form, 'c_gesnum'));
-      const reply = await crmJson('CustomerAction', 'updateCustmoer', [TOKEN(), ['eid', eid]], UpdateCustomerReply, { form: formPairs(form), kind: 'change' });
-      // Edit mode stays with what was typed; the user is told the save did not happen.
-      if (!reply.ok) return void (reply.reason !== 'aborted' && Tip('操作失败!', 1000));
-      const outcome = saveOutcome(reply.value.returnFlg);
-      alert(outcome.message);
-      if (outcome.saved) this.toViewMode();
-    } finally {
-      this.saving = false;
-    }
+    const eid = await getEid(getValue(form, 'c_gesnum'));
+    const reply = await crmJson('CustomerAction', 'updateCustmoer', [TOKEN(), ['eid', eid]], UpdateCustomerReply, { form: formPairs(form), kind: 'change' });
+    // Edit mode stays with what was typed; the user is told the save did not happen.
+    if (!reply.ok) return void (reply.reason !== 'aborted' && Tip('操作失败!', 1000));
+    const outcome = saveOutcome(reply.value.returnFlg);
+    alert(outcome.message);
+    if (outcome.saved) this.toViewMode();
   }
 
   private toViewMode(): void {

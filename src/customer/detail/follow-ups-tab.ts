@@ -1,7 +1,7 @@
 // The follow-up records tab: one row per record, a page of 20 at a time.
 import { element, html, type Html } from '../../base/html.ts';
-import { icon, mailSvg } from '../../base/icons.ts';
-import { faxSvg, mailInSvg, mailOutSvg, otherWaySvg } from '../../base/record-icons.ts';
+import { icon } from '../../base/icons.ts';
+import { directionIcon, wayIcon } from '../../base/record-icons.ts';
 import { goTo, randomParam } from '../../base/navigation.ts';
 import { getEid } from '../../base/signing.ts';
 import { withSignature } from '../../base/query.ts';
@@ -13,10 +13,8 @@ export const PAGE_SIZE = 20;
 
 const wayClass = (way: string): string => (way === 'email' ? 'way-email' : way === 'fax' ? 'way-fax' : 'way-other');
 const directionClass = (direct: string): string => (direct === '被动' ? 'dir-in' : direct === '主动' ? 'dir-out' : '');
-const waySvg = (way: string): string => (way === 'email' ? mailSvg : way === 'fax' ? faxSvg : otherWaySvg);
-const directionSvg = (direct: string): string | undefined => (direct === '被动' ? mailInSvg : direct === '主动' ? mailOutSvg : undefined);
 const directionMark = (direct: string): Html => {
-  const svg = directionSvg(direct);
+  const svg = directionIcon(direct);
   return svg ? icon(svg) : html``;
 };
 
@@ -36,7 +34,7 @@ export async function followUp(): Promise<void> {
 export function appendRecords(list: HTMLElement, rows: readonly FollowUpRow[], gesnam: string): void {
   for (const r of rows) {
     const row = element(html`<li class="record-row-item">
-      <div class="record-line1">${r.c_readflg === '2' ? html`<span class="unread"></span>` : ''}<span class="record-ges">${gesnam}</span><span class="way ${wayClass(r.c_trkmtd)}">${icon(waySvg(r.c_trkmtd))}</span><span class="dir ${directionClass(r.c_direct)}">${directionMark(r.c_direct)}</span><span class="record-date">${r.c_trkdat}</span></div>
+      <div class="record-line1">${r.c_readflg === '2' ? html`<span class="unread"></span>` : ''}<span class="record-ges">${gesnam}</span><span class="way ${wayClass(r.c_trkmtd)}">${icon(wayIcon(r.c_trkmtd))}</span><span class="dir ${directionClass(r.c_direct)}">${directionMark(r.c_direct)}</span><span class="record-date">${r.c_trkdat}</span></div>
       <div class="record-subject">${r.c_subject}</div>
       <div class="record-dtl">${r.c_dtl}</div>
     </li>`);

@@ -13,7 +13,7 @@ export interface ExistingAttachment {
 export const lastSegment = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 
 /** The name of a file an address points to, as the user knows it: its last segment, percent-decoded once. */
-export const nameInAddress = (address: string): string => decodedOnce(lastSegment(address));
+const nameInAddress = (address: string): string => decodedOnce(lastSegment(address));
 
 /** The entries of `mail_vctTotal`; empty entries are skipped. */
 export function existingAttachments(vctTotal: string): ExistingAttachment[] {

@@ -13,7 +13,7 @@ import { runScreen } from '../../base/screen.ts';
 import { token_num } from '../../base/session.ts';
 import { getEid } from '../../base/signing.ts';
 import { MAIL_DETAIL, newMailOpener, signedHref } from '../../links/mail-links.ts';
-import { AnyJson } from '../../records/mail-replies.ts';
+import { AnyJson } from '../replies.ts';
 import { mailEntry, registerTurnPage } from '../../links/turn-page.ts';
 import { blacklistText, deliverToQuery, DELIVER_TO, FAX_DETAIL, faxDetailQuery, listText, opensAsFax, queueDetailQuery, removeText } from './deliver-links.ts';
 import { bindSearchCommits } from '../mail-list-search.ts';

@@ -15,7 +15,7 @@ import { inDingTalk } from '../../platform/index.ts';
 import { inWeChat } from '../../platform/detect.ts';
 import * as v from 'valibot';
 import { DELIVER_TO, deliverMailQuery, QUEUE } from '../deliver/deliver-links.ts';
-import { AnyJson } from '../../records/mail-replies.ts';
+import { AnyJson } from '../replies.ts';
 import { attachmentIcon, attachmentView, openableAddress } from './attachments.ts';
 import { askToOpen, bodyView } from './body-view.ts';
 import { attachmentsOf, cutTrailingScript, decodeSubject, isImportant, isReceived, OneMail, type MailAttachment } from './one-mail.ts';

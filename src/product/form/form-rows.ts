@@ -45,7 +45,7 @@ function kindOf(d: ProductFieldDescriptor): ControlKind | undefined {
 }
 
 /** A stored value that reads as the number zero ("0", "0.00", "-0", ".0"): the edit form shows it empty. */
-export const readsAsZero = (value: string): boolean => /^[+-]?(?:0+\.?0*|\.0+)$/.test(value.trim());
+const readsAsZero = (value: string): boolean => /^[+-]?(?:0+\.?0*|\.0+)$/.test(value.trim());
 
 /** The value an input starts with: the new form shows only plain text, picker and date values. */
 function startValue(d: ProductFieldDescriptor, kind: ControlKind, variant: FormVariant): string {

@@ -1,7 +1,7 @@
 // The exchange-rate board: spot buying and selling rates with the time of the last update and the bank.
 // A currency without a flag picture; only this screen draws it.
 import noFlagSvg from 'lucide-static/icons/flag.svg?raw';
-import { backSvg, icon, placeIcons } from '../../base/icons.ts';
+import { backSvg, placeIcon, placeIcons } from '../../base/icons.ts';
 import { referenceJson } from '../../base/crm.ts';
 import { byId } from '../../base/dom.ts';
 import { element, html } from '../../base/html.ts';
@@ -23,7 +23,7 @@ function flagElement(code: string): HTMLElement {
     box.classList.add('rate-sprite');
     box.style.backgroundImage = `url("${IMG}flag.svg")`;
     box.style.backgroundPosition = `0 -${flag.offset}px`;
-  } else box.insertAdjacentHTML('afterbegin', icon(noFlagSvg).text);
+  } else placeIcon(box, noFlagSvg);
   return box;
 }
 
